@@ -1,0 +1,100 @@
+import type { z } from 'zod';
+
+import { rawAppConfigSchema, type ParsedAppConfig } from './schema';
+import type { ActivityConfig, AppConfig, DrawerEntry } from './types';
+
+export interface ConfigProblem {
+  /** Dotted path of the offending field, for example "activities.1.config.route". */
+  readonly field: string;
+  readonly problem: string;
+}
+
+export type ConfigResult =
+  | { readonly ok: true; readonly config: AppConfig }
+  | { readonly ok: false; readonly problems: readonly ConfigProblem[] };
+
+const ABOUT_ROUTE = '/about';
+
+function pathText(path: readonly PropertyKey[]): string {
+  return path.length === 0 ? '(root)' : path.map(String).join('.');
+}
+
+function schemaProblems(error: z.ZodError): ConfigProblem[] {
+  return error.issues.map((issue) => ({ field: pathText(issue.path), problem: issue.message }));
+}
+
+/** The invariants the template relies on but a schema cannot express. */
+function crossFieldProblems(raw: ParsedAppConfig): ConfigProblem[] {
+  const problems: ConfigProblem[] = [];
+  const byRoute = new Map<string, ParsedAppConfig['activities'][number]>();
+  raw.activities.forEach((entry, index) => {
+    const route = entry.config.route;
+    if (byRoute.has(route)) {
+      problems.push({ field: `activities.${index}.config.route`, problem: `duplicates the route "${route}"` });
+    } else {
+      byRoute.set(route, entry);
+    }
+  });
+  if (!byRoute.has(raw.initialRoute)) {
+    problems.push({ field: 'initialRoute', problem: `"${raw.initialRoute}" is not the route of any activity` });
+  }
+  const about = byRoute.get(ABOUT_ROUTE);
+  if (!about || about.config.kind !== 'about') {
+    problems.push({ field: 'activities', problem: `has no About activity with the route "${ABOUT_ROUTE}"` });
+  }
+  raw.activities.forEach((entry, index) => {
+    if (entry.config.kind !== 'dashboard') return;
+    entry.config.items.forEach((item, itemIndex) => {
+      const field = `activities.${index}.config.items.${itemIndex}`;
+      const target = byRoute.get(item.targetRoute);
+      if (!target) {
+        problems.push({ field: `${field}.targetRoute`, problem: `"${item.targetRoute}" is not the route of any activity` });
+      } else if (!target.tiles[item.dashboardRoute]) {
+        problems.push({
+          field: `${field}.dashboardRoute`,
+          problem: `the activity "${item.targetRoute}" has no tile for the dashboard "${item.dashboardRoute}"`,
+        });
+      }
+    });
+  });
+  raw.drawer.entries.forEach((entry, index) => {
+    if (entry.kind === 'activity' && !byRoute.has(entry.route)) {
+      problems.push({ field: `drawer.entries.${index}.route`, problem: `"${entry.route}" is not the route of any activity` });
+    }
+  });
+  return problems;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const child of Object.values(value)) deepFreeze(child);
+  }
+  return value;
+}
+
+/** Validates generated configuration data and builds the one immutable `AppConfig` from it. */
+export function buildAppConfig(data: unknown): ConfigResult {
+  const parsed = rawAppConfigSchema.safeParse(data);
+  if (!parsed.success) return { ok: false, problems: schemaProblems(parsed.error) };
+  const raw = parsed.data;
+  const problems = crossFieldProblems(raw);
+  if (problems.length > 0) return { ok: false, problems };
+
+  const activities = raw.activities.map((entry) => ({ config: entry.config as ActivityConfig, tiles: entry.tiles }));
+  const firstByRoute = new Map<string, ActivityConfig>();
+  for (const entry of activities) {
+    if (!firstByRoute.has(entry.config.route)) firstByRoute.set(entry.config.route, entry.config);
+  }
+  const entries: DrawerEntry[] = raw.drawer.entries.map((entry) =>
+    entry.kind === 'activity'
+      ? { kind: 'activity', activity: firstByRoute.get(entry.route) as ActivityConfig }
+      : entry,
+  );
+  const config: AppConfig = { ...raw, activities, drawer: { ...raw.drawer, entries } };
+  return { ok: true, config: deepFreeze(config) };
+}
+
+export function describeProblems(problems: readonly ConfigProblem[]): string {
+  return problems.map((p) => `${p.field}: ${p.problem}`).join('\n');
+}
