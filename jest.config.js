@@ -1,0 +1,46 @@
+// Every test runs under both device presets: platform-specific modules
+// (index.ts vs index.ios.ts / index.android.ts) resolve as they would on a phone.
+// Web-only behaviour is covered by the Playwright suite against the real web build.
+
+const transformed = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  '@react-native-firebase',
+  'react-native-.*',
+  'expo',
+  'expo-.*',
+  '@expo',
+  '@expo-google-fonts',
+  '@react-navigation',
+  'react-navigation',
+  '@shopify/flash-list',
+  '@sentry/react-native',
+];
+
+const transformIgnorePatterns = [
+  `/node_modules/(?!(${transformed.join('|')})/)`,
+  // Transforming these re-enters the Babel pipeline that jest-expo already runs.
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+const shared = {
+  testMatch: [
+    '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
+    '<rootDir>/test/**/*.test.ts?(x)',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/.e2e-cache/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.e2e-cache/'],
+  transformIgnorePatterns,
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    { ...shared, preset: 'jest-expo/ios', displayName: { name: 'ios', color: 'blue' } },
+    { ...shared, preset: 'jest-expo/android', displayName: { name: 'android', color: 'green' } },
+  ],
+};

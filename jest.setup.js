@@ -1,0 +1,29 @@
+/* eslint-env jest */
+// Native modules that have no JS implementation under Jest are mocked here, once,
+// so individual tests only deal with their own fakes from src/platform/*/fake.ts.
+
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The real WebView component renders a host "RNCWebView"; only its TurboModule is missing.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => false),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+
+// Matchers such as toBeOnTheScreen / toHaveTextContent without importing the library first.
+require('@testing-library/react-native/build/matchers/extend-expect');
