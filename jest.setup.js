@@ -1,4 +1,3 @@
-/* eslint-env jest */
 // Native modules that have no JS implementation under Jest are mocked here, once,
 // so individual tests only deal with their own fakes from src/platform/*/fake.ts.
 

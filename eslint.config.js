@@ -1,0 +1,158 @@
+// Flat config: Expo's base, typescript-eslint's strict set, a few type-aware rules
+// for promises, and the layering rules (vendor SDKs only in src/platform, no cycles).
+const { defineConfig, globalIgnores } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tsPlugin = require('@typescript-eslint/eslint-plugin');
+const globals = require('globals');
+
+// Every SDK that talks to the device or an outside service. Only src/platform wraps them.
+const vendorSdks = [
+  'expo-sharing',
+  'expo-file-system',
+  'expo-image-manipulator',
+  'expo-store-review',
+  'expo-tracking-transparency',
+  'expo-device',
+  'expo-screen-orientation',
+  'expo-web-browser',
+  'expo-linking',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'react-native-webview',
+  '@sentry/react-native',
+  '@react-native-firebase',
+];
+
+const tsFiles = ['**/*.ts', '**/*.tsx', '**/*.mts', '**/*.cts'];
+const testFiles = [
+  '**/__tests__/**',
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'test/**',
+  'e2e/**',
+  'jest.setup.js',
+];
+const nodeFiles = [
+  'scripts/**',
+  'bench/**',
+  'e2e/**',
+  '*.config.js',
+  '*.config.ts',
+  '*.config.mjs',
+  'jest.setup.js',
+];
+
+// typescript-eslint's strict set turns no-require-imports into a blanket error;
+// Metro needs literal require() for assets, so keep Expo's asset allow-list.
+const assetRequire =
+  '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|xml|yaml|yml|zip)$';
+
+const strictTs = tsPlugin.configs['flat/strict'].map((entry) => ({ ...entry, files: tsFiles }));
+
+module.exports = defineConfig([
+  globalIgnores([
+    'dist/',
+    'node_modules/',
+    'assets/',
+    'src/app/generated/',
+    '.expo/',
+    '.e2e-cache/',
+    'test-results/',
+    'playwright-report/',
+    'android/',
+    'ios/',
+    'coverage/',
+  ]),
+  ...expoConfig,
+  ...strictTs,
+  {
+    files: tsFiles,
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-require-imports': ['error', { allow: [assetRequire] }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        {
+          args: 'after-used',
+          argsIgnorePattern: '^_',
+          varsIgnorePattern: '^_',
+          caughtErrors: 'all',
+          caughtErrorsIgnorePattern: '^_',
+          ignoreRestSiblings: true,
+        },
+      ],
+      // Errors that escape async work must reach the error guards, not vanish.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { attributes: false } },
+      ],
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      '@typescript-eslint/only-throw-error': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    rules: {
+      'no-empty': ['error', { allowEmptyCatch: false }],
+      'no-var': 'error',
+      'prefer-const': 'error',
+      eqeqeq: ['error', 'smart'],
+      'no-eval': 'error',
+      'no-implied-eval': 'error',
+      'no-new-func': 'error',
+      'import/no-duplicates': 'error',
+    },
+  },
+  {
+    files: ['src/**', 'App.tsx', 'index.ts'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: vendorSdks.flatMap((name) => [name, `${name}/**`]),
+              message:
+                'Vendor SDKs are wrapped in src/platform/<service>/; import the adapter instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**', ...testFiles],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: testFiles,
+    languageOptions: { globals: { ...globals.jest } },
+    rules: {
+      // Tests assert on values they have just checked to exist.
+      '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    files: nodeFiles,
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.mjs'],
+    languageOptions: { sourceType: 'module', globals: { ...globals.node } },
+  },
+]);
