@@ -1,0 +1,40 @@
+import type { ComponentProps } from 'react';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Code points the chrome is configured with → the glyph of that meaning in the icon font we ship. */
+export const CHROME_GLYPHS = {
+  0xe567: 'search',
+  0xe33d: 'info',
+  0xe093: 'arrow-back',
+  0xe237: 'error-outline',
+  0xe6ff: 'zoom-out-map',
+  0xe593: 'share',
+  0xe6ca: 'wallpaper',
+  0xe16a: 'close',
+  0xe1a3: 'crop',
+  0xe318: 'home',
+  0xe3ae: 'lock',
+  0xe5c6: 'smartphone',
+} as const satisfies Record<number, MaterialIconName>;
+
+export type ChromeCodePoint = keyof typeof CHROME_GLYPHS;
+
+export const CHROME = {
+  search: 0xe567,
+  info: 0xe33d,
+  backArrow: 0xe093,
+  error: 0xe237,
+  zoom: 0xe6ff,
+  share: 0xe593,
+  wallpaper: 0xe6ca,
+  close: 0xe16a,
+  crop: 0xe1a3,
+  homeScreen: 0xe318,
+  lockScreen: 0xe3ae,
+  both: 0xe5c6,
+} as const satisfies Record<string, ChromeCodePoint>;
+
+/** Glyphs the toolkit draws itself (menu button, overflow button), not given by configuration. */
+export const TOOLKIT_GLYPHS = { menu: 'menu', overflow: 'more-vert' } as const satisfies Record<string, MaterialIconName>;

@@ -1,0 +1,168 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../theme/AppTheme';
+import type { OverlayStore, ShownDialog } from './overlayStore';
+
+function useOverlayState(store: OverlayStore) {
+  const dialogs = useSyncExternalStore(store.subscribe, store.getDialogs, store.getDialogs);
+  const snackBar = useSyncExternalStore(store.subscribe, store.getSnackBar, store.getSnackBar);
+  return { dialogs, snackBar };
+}
+
+/** Back (Android) and Escape (web) close the top dialog as a tap outside would. */
+function useDismissKeys(store: OverlayStore, active: boolean) {
+  useEffect(() => {
+    if (!active) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => store.dismissTopDialog());
+    let removeKey: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape' && store.dismissTopDialog()) event.stopPropagation();
+      };
+      window.addEventListener('keydown', onKey, true);
+      removeKey = () => window.removeEventListener('keydown', onKey, true);
+    }
+    return () => {
+      back.remove();
+      removeKey?.();
+    };
+  }, [store, active]);
+}
+
+function Dialog({ dialog }: { dialog: ShownDialog }) {
+  const theme = useAppTheme();
+  const { request, close } = dialog;
+  const content = typeof request.content === 'function' ? request.content(close) : request.content;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={request.dismissible ? () => close(undefined) : undefined}
+        accessibilityLabel={request.dismissible ? 'Close dialog' : undefined}
+        accessible={request.dismissible}
+        tabIndex={-1}
+      />
+      <View style={styles.center} pointerEvents="box-none">
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={request.title}
+          accessibilityViewIsModal
+          style={[styles.dialog, { backgroundColor: theme.colors.background }]}
+        >
+          <Text
+            role="heading"
+            style={[styles.title, { color: theme.colors.onBackground, textAlign: request.titleAlign ?? 'left' }]}
+          >
+            {request.title}
+          </Text>
+          {content !== undefined && <View style={styles.content}>{content}</View>}
+          {request.actions && request.actions.length > 0 && (
+            <View style={styles.actions}>
+              {request.actions.map((action) => (
+                <Pressable
+                  key={action.label}
+                  role="button"
+                  onPress={() => close(action.value)}
+                  style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+                >
+                  <Text style={[styles.actionLabel, { color: theme.colors.primary }]}>{action.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function DialogHost({ store }: { store: OverlayStore }) {
+  const { dialogs } = useOverlayState(store);
+  useDismissKeys(store, dialogs.length > 0);
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <Dialog key={dialog.id} dialog={dialog} />
+      ))}
+    </>
+  );
+}
+
+export function SnackBarHost({ store }: { store: OverlayStore }) {
+  const { snackBar } = useOverlayState(store);
+  const insets = useSafeAreaInsets();
+  if (!snackBar) return null;
+  const { request } = snackBar;
+  return (
+    <View style={[styles.snackArea, { bottom: insets.bottom + 8 }]} pointerEvents="box-none">
+      <View
+        role="status"
+        aria-live="polite"
+        style={[styles.snackBar, { backgroundColor: request.backgroundColor ?? '#323232' }]}
+      >
+        <Text style={[styles.snackText, { color: request.textColor ?? '#ffffff' }]}>{request.text}</Text>
+        {request.action && (
+          <Pressable
+            role="button"
+            onPress={() => {
+              store.dismissSnackBar(snackBar.id);
+              request.action?.onPress();
+            }}
+            style={styles.snackAction}
+          >
+            <Text style={[styles.snackActionLabel, { color: request.textColor ?? '#ffffff' }]}>{request.action.label}</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export function ScrollableDialogText({ text, color }: { text: string; color: string }) {
+  return (
+    <ScrollView style={styles.scrollText}>
+      <Text style={[styles.body, { color }]}>{text}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  dialog: {
+    minWidth: 280,
+    maxWidth: 560,
+    maxHeight: '80%',
+    borderRadius: 4,
+    paddingTop: 24,
+    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2), 0px 24px 38px rgba(0, 0, 0, 0.14)',
+    elevation: 24,
+  },
+  title: { fontSize: 20, fontWeight: '500', letterSpacing: 0.15, paddingHorizontal: 24 },
+  content: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24, flexShrink: 1 },
+  body: { fontSize: 16, lineHeight: 24, letterSpacing: 0.5 },
+  scrollText: { flexGrow: 0 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: 8 },
+  action: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
+  pressed: { opacity: 0.6 },
+  actionLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, textTransform: 'uppercase' },
+  snackArea: { position: 'absolute', left: 8, right: 8, alignItems: 'center' },
+  snackBar: {
+    width: '100%',
+    maxWidth: 560,
+    minHeight: 48,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.2), 0px 6px 10px rgba(0, 0, 0, 0.14)',
+    elevation: 6,
+  },
+  snackText: { flex: 1, fontSize: 14, letterSpacing: 0.25, paddingVertical: 14 },
+  snackAction: { paddingHorizontal: 8, minHeight: 36, justifyContent: 'center' },
+  snackActionLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+});

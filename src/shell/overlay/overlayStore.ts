@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+
+export interface DialogAction<T> {
+  readonly label: string;
+  readonly value: T;
+}
+
+export interface DialogRequest<T> {
+  readonly title: string;
+  readonly titleAlign?: 'left' | 'center';
+  /** Body; given a function it can close the dialog with a value itself (list rows). */
+  readonly content?: ReactNode | ((close: (value?: T) => void) => ReactNode);
+  readonly actions?: readonly DialogAction<T>[];
+  /** Whether a tap outside, Escape or the back action closes it without a value. */
+  readonly dismissible: boolean;
+}
+
+export interface DialogHandle<T> {
+  /** The chosen value, or undefined when closed without one. */
+  readonly result: Promise<T | undefined>;
+  close(value?: T): void;
+}
+
+export interface SnackBarRequest {
+  readonly text: string;
+  readonly action?: { readonly label: string; readonly onPress: () => void };
+  readonly durationMs: number;
+  readonly backgroundColor?: string;
+  readonly textColor?: string;
+}
+
+export interface ShownDialog {
+  readonly id: number;
+  readonly request: DialogRequest<unknown>;
+  readonly close: (value?: unknown) => void;
+}
+
+export interface ShownSnackBar {
+  readonly id: number;
+  readonly request: SnackBarRequest;
+}
+
+type Listener = () => void;
+
+/** Dialogs and snack bars shown over the whole app; the hosts at the app root draw them. */
+export class OverlayStore {
+  private dialogs: readonly ShownDialog[] = [];
+  private snackBar: ShownSnackBar | undefined;
+  private nextId = 1;
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<Listener>();
+
+  subscribe = (listener: Listener) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getDialogs = () => this.dialogs;
+  getSnackBar = () => this.snackBar;
+
+  showDialog<T>(request: DialogRequest<T>): DialogHandle<T> {
+    const id = this.nextId++;
+    let settle: (value: T | undefined) => void = () => {};
+    const result = new Promise<T | undefined>((resolve) => {
+      settle = resolve;
+    });
+    const close = (value?: T) => {
+      if (!this.dialogs.some((d) => d.id === id)) return;
+      this.dialogs = this.dialogs.filter((d) => d.id !== id);
+      this.emit();
+      settle(value);
+    };
+    this.dialogs = [...this.dialogs, { id, request: request as DialogRequest<unknown>, close: close as (v?: unknown) => void }];
+    this.emit();
+    return { result, close };
+  }
+
+  /** The dialog on top, closed as a tap outside would close it; false when none may close. */
+  dismissTopDialog(): boolean {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top) return false;
+    if (top.request.dismissible) top.close(undefined);
+    return true;
+  }
+
+  showSnackBar(request: SnackBarRequest): { dismiss(): void } {
+    const id = this.nextId++;
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    this.snackBar = { id, request };
+    this.emit();
+    const dismiss = () => this.dismissSnackBar(id);
+    this.snackTimer = setTimeout(dismiss, request.durationMs);
+    return { dismiss };
+  }
+
+  dismissSnackBar(id: number): void {
+    if (this.snackBar?.id !== id) return;
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    this.snackTimer = undefined;
+    this.snackBar = undefined;
+    this.emit();
+  }
+
+  private emit() {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

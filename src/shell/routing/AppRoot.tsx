@@ -1,0 +1,146 @@
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { errorText } from '../../app/log';
+import { ServicesProvider, type AppServices } from '../../app/services';
+import { OverlayContext } from '../overlay/OverlayContext';
+import { DialogHost, SnackBarHost } from '../overlay/OverlayHosts';
+import { OverlayStore } from '../overlay/overlayStore';
+import { ThemeProvider } from '../theme/AppTheme';
+import { ActivityNavigationObserver } from './ActivityNavigationObserver';
+import { OrientationObserver } from './OrientationObserver';
+import { PHOTO_VIEWER, WEB_PAGE, routeNameOf, type StackParams } from './navigationTypes';
+import { ActivityPage, PhotoViewerPage, WebPagePage } from './pages';
+import { buildActivityMap, buildRouteTable } from './routeTable';
+import { stackChanges, type ObservedRoute } from './stackChanges';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+interface StackObserver {
+  onPush(route: ObservedRoute, previous: ObservedRoute | undefined): void;
+  onPop(route: ObservedRoute, previous: ObservedRoute | undefined): void;
+}
+
+function observedRoutes(state: NavigationState | undefined): ObservedRoute[] {
+  return (state?.routes ?? []).map((route) => ({ key: route.key, name: routeNameOf(route.name) }));
+}
+
+function buildLinking(services: AppServices): LinkingOptions<StackParams> {
+  type Screen = {
+    path: string;
+    parse?: Record<string, (value: string) => unknown>;
+    stringify?: Record<string, (value: string) => string>;
+  };
+  const screens: Record<string, string | Screen> = {};
+  for (const entry of services.config.activities) screens[entry.config.route] = entry.config.route.slice(1);
+  // Route names start with "/"; in an address the slash is the separator.
+  const route = { parse: (value: string) => `/${value}`, stringify: (value: string) => value.replace(/^\//, '') };
+  screens[PHOTO_VIEWER] = {
+    path: 'photo/:gallery/:index',
+    parse: { gallery: route.parse, index: Number },
+    stringify: { gallery: route.stringify },
+  };
+  screens[WEB_PAGE] = {
+    path: 'page/:activity/:link',
+    parse: { activity: route.parse },
+    stringify: { activity: route.stringify },
+  };
+  return {
+    prefixes: [],
+    config: {
+      initialRouteName: services.config.initialRoute as `/${string}`,
+      screens: screens as NonNullable<LinkingOptions<StackParams>['config']>['screens'],
+    },
+  };
+}
+
+/** The top view: provides the configuration, theme and overlays, and routes between activity pages. */
+export function AppRoot({ services }: { services: AppServices }) {
+  const { config } = services;
+  const navigationRef = useNavigationContainerRef<StackParams>();
+  const [overlay] = useState(() => new OverlayStore());
+  const routeTable = useMemo(() => buildRouteTable(config.activities), [config]);
+  const linking = useMemo(() => buildLinking(services), [services]);
+  const lastRoutes = useRef<ObservedRoute[] | undefined>(undefined);
+
+  const observers = useMemo<StackObserver[]>(() => {
+    const allow = (orientations: Parameters<AppServices['screenOrientation']['allow']>[0]) => {
+      services.screenOrientation.allow(orientations).catch((error: unknown) => services.log.debug(errorText(error)));
+    };
+    return [
+      new OrientationObserver(allow),
+      new ActivityNavigationObserver(buildActivityMap(config.activities), (destination, open) => {
+        void services.dispatcher.dispatch(destination, open);
+      }),
+    ];
+  }, [services, config]);
+
+  useEffect(() => {
+    services.ratePrompt.init(config.ratePrompt);
+    return () => services.dispose();
+  }, [services, config]);
+
+  const observe = () => {
+    const routes = observedRoutes(navigationRef.getRootState());
+    for (const change of stackChanges(lastRoutes.current, routes)) {
+      for (const observer of observers) {
+        if (change.type === 'push') observer.onPush(change.route, change.previous);
+        else observer.onPop(change.route, change.previous);
+      }
+    }
+    lastRoutes.current = routes;
+  };
+
+  return (
+    <ServicesProvider services={services}>
+      <OverlayContext.Provider value={overlay}>
+        <ThemeProvider settings={config.theme}>
+          <GestureHandlerRootView style={styles.fill}>
+            <SafeAreaProvider>
+              <View style={styles.fill}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  documentTitle={{ formatter: () => config.appName }}
+                  onReady={() => {
+                    services.crashNavigation.registerNavigationContainer(navigationRef);
+                    observe();
+                  }}
+                  onStateChange={observe}
+                >
+                  <Stack.Navigator
+                    initialRouteName={config.initialRoute as `/${string}`}
+                    screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'default' }}
+                  >
+                    {[...routeTable.entries()].map(([route, entry]) => (
+                      <Stack.Screen key={route} name={route as `/${string}`} options={{ title: entry.config.title }}>
+                        {() => <ActivityPage entry={entry} />}
+                      </Stack.Screen>
+                    ))}
+                    <Stack.Screen name={PHOTO_VIEWER} component={PhotoViewerPage} />
+                    <Stack.Screen name={WEB_PAGE} component={WebPagePage} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <SnackBarHost store={overlay} />
+                <DialogHost store={overlay} />
+              </View>
+            </SafeAreaProvider>
+          </GestureHandlerRootView>
+        </ThemeProvider>
+      </OverlayContext.Provider>
+    </ServicesProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
