@@ -148,6 +148,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures call a parameter named `use`, which is not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: nodeFiles,
     languageOptions: { globals: { ...globals.node } },
   },

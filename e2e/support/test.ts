@@ -1,0 +1,134 @@
+// The `test` every spec imports: it fails a test on any uncaught page error or unexpected
+// console error, keeps the browser off the outside network, and can serve fixture builds.
+import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+
+import { buildFixtureApp, serveDist, type ServedApp } from './fixture-app';
+
+/** A console error that a test expects (for example an offline service call). */
+export type ConsoleAllowance = string | RegExp | ((message: ConsoleMessage) => boolean);
+
+/** Failed loads of addresses other than the app's own server: the services are offline here. */
+export const externalRequestFailure: ConsoleAllowance = (message) => {
+  const url = message.location().url;
+  return /^Failed to load resource/.test(message.text()) && !!url && !isLoopback(url);
+};
+
+function isLoopback(url: string): boolean {
+  try {
+    const host = new URL(url).hostname;
+    return host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+function allowed(message: ConsoleMessage, allowances: readonly ConsoleAllowance[]): boolean {
+  const text = message.text();
+  return allowances.some((allowance) => {
+    if (typeof allowance === 'string') return text.includes(allowance);
+    if (allowance instanceof RegExp) return allowance.test(text);
+    return allowance(message);
+  });
+}
+
+function describeMessage(message: ConsoleMessage): string {
+  const { url, lineNumber } = message.location();
+  return url ? `${message.text()} (${url}:${lineNumber})` : message.text();
+}
+
+interface TestOptions {
+  /** Console errors this test expects; anything else fails it. Default: failed external loads. */
+  allowedConsoleErrors: ConsoleAllowance[];
+  /** Abort requests to hosts other than loopback (tests can still page.route them first). */
+  blockExternalNetwork: boolean;
+}
+
+interface TestFixtures {
+  /** Console errors seen so far (already filtered by allowedConsoleErrors). */
+  consoleErrors: string[];
+  /** Uncaught page errors seen so far. */
+  pageErrors: Error[];
+}
+
+interface WorkerOptions {
+  /**
+   * Name of a configuration in test/fixtures/ (without .json). When set, the template is
+   * exported with it once per run and served per worker, and baseURL points at that build.
+   */
+  fixtureConfig: string | undefined;
+}
+
+interface WorkerFixtures {
+  /** Base address of the fixture build, or undefined when fixtureConfig is not set. */
+  fixtureApp: string | undefined;
+}
+
+export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & WorkerFixtures>({
+  allowedConsoleErrors: [[externalRequestFailure], { option: true }],
+  blockExternalNetwork: [true, { option: true }],
+
+  context: async ({ context, blockExternalNetwork }, use) => {
+    if (blockExternalNetwork) {
+      await context.route(
+        (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !isLoopback(url.href),
+        (route) => route.abort('internetdisconnected'),
+      );
+    }
+    await use(context);
+  },
+
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      if (errors.length > 0) {
+        throw new Error(
+          `Uncaught page error(s):\n${errors.map((e) => `  ${e.stack ?? e.message}`).join('\n')}`,
+        );
+      }
+    },
+    { auto: true },
+  ],
+
+  consoleErrors: [
+    async ({ page, allowedConsoleErrors }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !allowed(message, allowedConsoleErrors)) {
+          errors.push(describeMessage(message));
+        }
+      });
+      await use(errors);
+      if (errors.length > 0) {
+        throw new Error(`Unexpected console error(s):\n${errors.map((e) => `  ${e}`).join('\n')}`);
+      }
+    },
+    { auto: true },
+  ],
+
+  fixtureConfig: [undefined, { scope: 'worker', option: true }],
+
+  fixtureApp: [
+    async ({ fixtureConfig }, use) => {
+      if (!fixtureConfig) {
+        await use(undefined);
+        return;
+      }
+      const app: ServedApp = await serveDist(await buildFixtureApp(fixtureConfig));
+      try {
+        await use(app.url);
+      } finally {
+        await app.close();
+      }
+    },
+    // The first worker may have to export the build.
+    { scope: 'worker', timeout: 5 * 60_000 },
+  ],
+
+  baseURL: async ({ baseURL, fixtureApp }, use) => {
+    await use(fixtureApp ?? baseURL);
+  },
+});
+
+export { expect };
