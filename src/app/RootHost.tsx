@@ -35,7 +35,7 @@ export function ConfigErrorScreen({ problems }: { problems: readonly ConfigProbl
   return (
     <ScrollView contentContainerStyle={styles.error}>
       <Text role="heading" style={styles.heading}>
-        This app's configuration is invalid
+        This app’s configuration is invalid
       </Text>
       <Text style={styles.body}>The app cannot start until these fields are corrected:</Text>
       {problems.map((problem) => (

@@ -14,7 +14,7 @@ export function createLog(): Log & { replaceDebugSink(sink: LogSink): void } {
   let debugSink: LogSink = (message) => console.debug(message);
   return {
     debug: (message) => debugSink(message),
-    // eslint-disable-next-line no-console
+     
     console: (message) => console.log(message),
     developer: (message) => console.warn(message),
     replaceDebugSink: (sink) => {

@@ -81,7 +81,7 @@ export function buildAppConfig(data: unknown): ConfigResult {
   const problems = crossFieldProblems(raw);
   if (problems.length > 0) return { ok: false, problems };
 
-  const activities = raw.activities.map((entry) => ({ config: entry.config as ActivityConfig, tiles: entry.tiles }));
+  const activities = raw.activities.map((entry) => ({ config: entry.config, tiles: entry.tiles }));
   const firstByRoute = new Map<string, ActivityConfig>();
   for (const entry of activities) {
     if (!firstByRoute.has(entry.config.route)) firstByRoute.set(entry.config.route, entry.config);

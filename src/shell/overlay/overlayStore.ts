@@ -72,7 +72,7 @@ export class OverlayStore {
       this.emit();
       settle(value);
     };
-    this.dialogs = [...this.dialogs, { id, request: request as DialogRequest<unknown>, close: close as (v?: unknown) => void }];
+    this.dialogs = [...this.dialogs, { id, request: request, close: close as (v?: unknown) => void }];
     this.emit();
     return { result, close };
   }

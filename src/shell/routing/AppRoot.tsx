@@ -58,7 +58,7 @@ function buildLinking(services: AppServices): LinkingOptions<StackParams> {
     prefixes: [],
     config: {
       initialRouteName: services.config.initialRoute as `/${string}`,
-      screens: screens as NonNullable<LinkingOptions<StackParams>['config']>['screens'],
+      screens: screens,
     },
   };
 }
