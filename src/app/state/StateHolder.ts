@@ -12,6 +12,9 @@ export class StateHolder<S> {
   private published = false;
   private closed = false;
   private readonly listeners = new Set<Listener<S>>();
+  // States published while listeners are being told, delivered after, so every listener sees them in order.
+  private readonly pending: S[] = [];
+  private delivering = false;
 
   constructor(initial: S) {
     this.current = initial;
@@ -30,7 +33,18 @@ export class StateHolder<S> {
     if (this.published && dequal(next, this.current)) return;
     this.published = true;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.pending.push(next);
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      for (let i = 0; i < this.pending.length; i++) {
+        const state = this.pending[i];
+        for (const listener of [...this.listeners]) listener(state);
+      }
+    } finally {
+      this.delivering = false;
+      this.pending.length = 0;
+    }
   }
 
   subscribe(listener: Listener<S>): () => void {

@@ -1,0 +1,6 @@
+import { createHttpProbe } from './httpProbe';
+import type { Reachability } from './types';
+
+export function createReachability(): Reachability {
+  return createHttpProbe({ opaque: true });
+}
