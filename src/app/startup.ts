@@ -80,7 +80,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
     usageEvents.navigation(destination.kind).catch(report);
   });
   const bannerManager = new BannerManager();
-  const ratePrompt = new RatePrompt();
+  const ratePrompt = new RatePrompt({ preferences, clock: seams.clock, log: seams.log });
 
   let appRunnerCalled = false;
   let appRunnerDone: Promise<void> = Promise.resolve();

@@ -84,6 +84,8 @@ export function AppRoot({ services }: { services: AppServices }) {
     ];
   }, [services, config]);
 
+  useEffect(() => services.ratePrompt.attach((request) => overlay.showDialog(request)), [services, overlay]);
+
   useEffect(() => {
     services.ratePrompt.init(config.ratePrompt);
     return () => services.dispose();
