@@ -99,11 +99,19 @@ module.exports = defineConfig([
         'error',
         { considerDefaultExhaustiveForUnions: true },
       ],
+      // The type checker resolves named and namespace imports exactly.
+      'import/named': 'off',
+      'import/namespace': 'off',
       '@typescript-eslint/consistent-type-imports': [
         'error',
         { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
       ],
     },
+  },
+  {
+    // Parsing node_modules for import/* rules doubled the lint time; TypeScript already checks
+    // what external modules export, and cycles only matter between our own files.
+    settings: { 'import/ignore': ['node_modules'] },
   },
   {
     rules: {
@@ -145,6 +153,8 @@ module.exports = defineConfig([
     rules: {
       // Tests assert on values they have just checked to exist.
       '@typescript-eslint/no-non-null-assertion': 'off',
+      // fast-check is documented as `import fc from 'fast-check'`, then fc.assert / fc.property.
+      'import/no-named-as-default-member': 'off',
     },
   },
   {
