@@ -1,12 +1,53 @@
-import { Text } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '../app/config/types';
+import { useHolderState } from '../app/state/hooks';
+import { EmbeddedWebView } from '../platform/webView';
 import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
+import { useAppTheme } from '../shell/theme/AppTheme';
+import { ProgressSpinner } from './ProgressSpinner';
+import { WebPageState } from './WebPageState';
 
-export function WebPageScreen({ url, opener }: { url: string; opener: ActivityConfig }) {
+function WebPageBody({ url, title }: { url: string; title: string }) {
+  const theme = useAppTheme();
+  const [page] = useState(() => new WebPageState());
+  useEffect(() => () => page.close(), [page]);
+  const { progress, refreshing } = useHolderState(page);
+
   return (
-    <ActivityScaffold activity={{ ...opener, navigationStyle: 'backButton' }}>
-      <Text>{url}</Text>
+    <View style={styles.body}>
+      <EmbeddedWebView
+        url={url}
+        title={title}
+        refreshing={refreshing}
+        indicatorColor={theme.colors.primary}
+        onRefresh={() => page.refresh()}
+        onCreated={(handle) => page.created(handle)}
+        onProgress={(value) => page.progressChanged(value)}
+        onLoadStop={() => page.loadStopped()}
+        onLoadError={() => page.loadFailed()}
+      />
+      {progress !== 100 && (
+        <View style={styles.overlay} pointerEvents="none">
+          <ProgressSpinner color={theme.colors.primary} label="Loading page" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** One web address inside the opening page's frame, with a back button instead of its own navigation. */
+export function WebPageScreen({ url, opener }: { url: string; opener: ActivityConfig }) {
+  const activity = useMemo<ActivityConfig>(() => ({ ...opener, navigationStyle: 'backButton' }), [opener]);
+  return (
+    <ActivityScaffold activity={activity}>
+      <WebPageBody url={url} title={opener.title} />
     </ActivityScaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

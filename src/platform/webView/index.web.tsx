@@ -1,0 +1,145 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ERROR_PAGE_ASSET, ERROR_PAGE_FALLBACK_HTML } from './errorPageAsset';
+import { isWebAddress, type EmbeddedWebViewProps, type WebViewHandle } from './types';
+
+/** A page that has not loaded by then counts as failed. */
+export const LOAD_TIMEOUT_MS = 15_000;
+/** A frame reports no progress of its own: the start of a load shows as this much. */
+const STARTED_PROGRESS = 10;
+
+type Shown = { readonly kind: 'address' | 'errorPage'; readonly attempt: number };
+
+function errorPageUri(): string | undefined {
+  try {
+    return Asset.fromModule(ERROR_PAGE_ASSET).uri;
+  } catch (error) {
+    console.warn(`The error page asset could not be found: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** Scripts run in the page's own origin; a page served from the app's origin gets an opaque one instead. */
+function sandboxFor(url: string): string {
+  try {
+    if (new URL(url).origin === window.location.origin) return 'allow-scripts';
+  } catch {
+    return '';
+  }
+  return 'allow-scripts allow-same-origin';
+}
+
+/**
+ * The browser's embedded view: a sandboxed iframe (no top navigation, no pop-ups). A frame's load event
+ * also fires for the browser's own error page, and a cross-origin frame cannot be inspected, so a load
+ * counts as done only when a no-cors probe of the same address has reached the server: the probe's
+ * response is opaque, but its promise rejects when the network fails (offline, unknown host, refused,
+ * blocked). Being offline, or no load within LOAD_TIMEOUT_MS, is a load error too. An HTTP error page of
+ * a reachable server cannot be told apart from content and is shown as it is.
+ * The settings map to: mediaPlaybackRequiresUserGesture false → allow="autoplay"; inline playback and
+ * navigations inside the page are the frame's defaults. A cross-origin frame's scrolling cannot be
+ * watched, so there is no pull to refresh here; reloading the browser page opens the address again.
+ */
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const { url, title } = props;
+  const latest = useRef(props);
+  const [shown, setShown] = useState<Shown>({ kind: 'address', attempt: 0 });
+  const onFrameLoad = useRef<() => void>(() => {});
+
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const handle = useMemo<WebViewHandle>(
+    () => ({
+      reload: () => setShown((current) => ({ kind: 'address', attempt: current.attempt + 1 })),
+      loadErrorPage: () => setShown((current) => ({ kind: 'errorPage', attempt: current.attempt + 1 })),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    latest.current.onCreated(handle);
+  }, [handle]);
+
+  useEffect(() => {
+    let settled = false;
+    let frameLoaded = false;
+    let reached = shown.kind === 'errorPage';
+    const probe = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onOffline = () => fail('The browser is offline');
+
+    function stopWatching() {
+      settled = true;
+      if (timer !== undefined) clearTimeout(timer);
+      window.removeEventListener('offline', onOffline);
+      probe.abort();
+    }
+    function finish() {
+      if (settled) return;
+      stopWatching();
+      latest.current.onProgress(100);
+      latest.current.onLoadStop();
+    }
+    function fail(reason: string) {
+      if (settled) return;
+      stopWatching();
+      latest.current.onLoadError(reason);
+    }
+
+    onFrameLoad.current = () => {
+      frameLoaded = true;
+      if (reached) finish();
+    };
+    latest.current.onProgress(STARTED_PROGRESS);
+
+    if (shown.kind === 'address') {
+      timer = setTimeout(() => fail(`Nothing loaded within ${LOAD_TIMEOUT_MS / 1000} s`), LOAD_TIMEOUT_MS);
+      window.addEventListener('offline', onOffline);
+      if (!isWebAddress(url)) {
+        fail(`Not a web address: ${url}`);
+      } else if (navigator.onLine === false) {
+        fail('The browser is offline');
+      } else {
+        fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: probe.signal }).then(
+          () => {
+            reached = true;
+            if (frameLoaded) finish();
+          },
+          () => fail(`${url} could not be reached`),
+        );
+      }
+    }
+    return stopWatching;
+  }, [shown, url]);
+
+  const showAddress = shown.kind === 'address';
+  const errorPage = showAddress ? undefined : errorPageUri();
+  return (
+    <View style={styles.fill}>
+      {(!showAddress || isWebAddress(url)) && (
+        <iframe
+          key={shown.attempt}
+          title={title}
+          src={showAddress ? url : errorPage}
+          srcDoc={showAddress || errorPage !== undefined ? undefined : ERROR_PAGE_FALLBACK_HTML}
+          sandbox={showAddress ? sandboxFor(url) : ''}
+          allow="autoplay; fullscreen"
+          onLoad={() => onFrameLoad.current()}
+          style={frameStyle}
+        />
+      )}
+    </View>
+  );
+}
+
+export type { EmbeddedWebViewProps, WebViewHandle } from './types';
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
