@@ -1,29 +1,148 @@
-import { Pressable, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DashboardActivityConfig } from '../../app/config/types';
-import { useAppConfig } from '../../app/services';
-import { useActivityNavigation } from '../routing/navigationActions';
-import { ActivityScaffold } from '../scaffold/ActivityScaffold';
+import type { ActivityConfig, DashboardActivityConfig } from '../../app/config/types';
+import { useAppConfig, useServices } from '../../app/services';
+import { useHolderListener, useHolderState } from '../../app/state/hooks';
+import { appBarActions } from '../appbar/AppBarAction';
+import { TOOLBAR_HEIGHT } from '../appbar/AppBarView';
+import { CrossFade } from '../scaffold/CrossFade';
+import { PageFrame } from '../scaffold/PageFrame';
+import { showsResults } from '../search/ActivitySearch';
+import { SEARCH_BAR_ANIMATION_MS, SEARCH_BAR_EASING } from '../search/SearchBar';
+import {
+  ProvideActivitySearch,
+  SearchBarStateProvider,
+  useOwnActivitySearch,
+  useOwnSearchBarState,
+} from '../search/SearchContext';
+import { SearchResultsList } from '../search/SearchResultsView';
+import { ThemeProvider, appBarElevation, useAppTheme } from '../theme/AppTheme';
+import { DashboardAppBar } from './DashboardAppBar';
+import { TileGrid } from './TileGrid';
+import { dashboardTiles } from './tileList';
 
-export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
+/** Expanded height of the app bar with the search closed and open; equal in this template. */
+const EXPANDED_HEIGHT = { closed: TOOLBAR_HEIGHT, open: TOOLBAR_HEIGHT } as const;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function useScrollOffset() {
+  const [offset] = useState(() => new Animated.Value(0));
+  const [scrolled, setScrolled] = useState(false);
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], {
+        useNativeDriver,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          setScrolled(event.nativeEvent.contentOffset.y > 0),
+      }),
+    [offset],
+  );
+  return { offset, scrolled, onScroll };
+}
+
+function DashboardBody({ activity }: { activity: DashboardActivityConfig }) {
   const config = useAppConfig();
-  const { openActivity, openAbout } = useActivityNavigation();
-  const targets = activity.items.flatMap((item) => {
-    const target = config.activities.find((entry) => entry.config.route === item.targetRoute);
-    return target ? [target.config] : [];
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const searchBar = useOwnSearchBarState();
+  const search = useOwnActivitySearch();
+  const resultsShown = showsResults(useHolderState(search));
+
+  const tiles = dashboardTiles(config, activity);
+  const targets = useMemo(() => {
+    const map = new Map<string, ActivityConfig>();
+    for (const entry of config.activities) if (!map.has(entry.config.route)) map.set(entry.config.route, entry.config);
+    return map;
+  }, [config]);
+
+  // Opening the search runs the bar's expansion forward, closing runs it back.
+  const [expansion] = useState(() => new Animated.Value(0));
+  useHolderListener(searchBar, (state) => {
+    Animated.timing(expansion, {
+      toValue: state.kind === 'open' ? 1 : 0,
+      duration: SEARCH_BAR_ANIMATION_MS,
+      easing: SEARCH_BAR_EASING,
+      useNativeDriver: false,
+    }).start();
   });
+  const expandedHeight = expansion.interpolate({
+    inputRange: [0, 1],
+    outputRange: [EXPANDED_HEIGHT.closed, EXPANDED_HEIGHT.open],
+  });
+
+  const grid = useScrollOffset();
+  const results = useScrollOffset();
+  const active = resultsShown ? results : grid;
+  const headerHeight = insets.top + EXPANDED_HEIGHT.closed;
+  // Neither pinned nor floating: the bar moves off exactly as far as the content scrolls.
+  const translateY = active.offset.interpolate({
+    inputRange: [0, headerHeight],
+    outputRange: [0, -headerHeight],
+    extrapolate: 'clamp',
+  });
+  const toolbarOpacity = active.offset.interpolate({
+    inputRange: [0, TOOLBAR_HEIGHT],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+
   return (
-    <ActivityScaffold activity={activity}>
-      <View style={{ padding: 16, gap: 16 }}>
-        {targets.map((target) => (
-          <Pressable key={target.route} role="button" onPress={() => void openActivity(target)}>
-            <Text>{target.title}</Text>
-          </Pressable>
-        ))}
-        <Pressable role="button" onPress={() => openAbout()}>
-          <Text>About</Text>
-        </Pressable>
-      </View>
-    </ActivityScaffold>
+    <SearchBarStateProvider value={searchBar}>
+      <ProvideActivitySearch search={search}>
+        <View style={styles.fill}>
+          <CrossFade
+            showSecond={resultsShown}
+            first={
+              <Animated.ScrollView
+                style={styles.fill}
+                contentContainerStyle={{ paddingTop: headerHeight }}
+                onScroll={grid.onScroll}
+                scrollEventThrottle={16}
+                bounces
+                alwaysBounceVertical
+              >
+                <TileGrid tiles={tiles} targets={targets} columns={activity.columns} />
+              </Animated.ScrollView>
+            }
+            second={<SearchResultsList headerHeight={headerHeight} onScroll={results.onScroll} />}
+          />
+          <DashboardAppBar
+            actions={appBarActions(activity)}
+            implyLeading={activity.navigationStyle !== 'none'}
+            title={activity.title}
+            elevation={appBarElevation(theme)}
+            onSearch={(query) => void search.search(query)}
+            searchBar={searchBar}
+            scrolledUnder={active.scrolled}
+            translateY={translateY}
+            toolbarOpacity={toolbarOpacity}
+            expandedHeight={expandedHeight}
+          />
+        </View>
+      </ProvideActivitySearch>
+    </SearchBarStateProvider>
   );
 }
+
+/** The start page: a grid of picture tiles under a collapsing app bar, in the common page frame. */
+export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
+  const config = useAppConfig();
+  const { ratePrompt } = useServices();
+  useEffect(() => {
+    ratePrompt.maybeShow();
+  });
+  return (
+    <ThemeProvider settings={activity.theme ?? config.theme}>
+      <PageFrame activity={activity}>
+        <DashboardBody activity={activity} />
+      </PageFrame>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

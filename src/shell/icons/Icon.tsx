@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { CHROME_GLYPHS, type ChromeCodePoint } from './chromeGlyphs';
+import { CHROME_GLYPHS, TOOLKIT_GLYPHS, type ChromeCodePoint } from './chromeGlyphs';
 
 /** Font family name under which the Font Awesome 5 Solid font is loaded. */
 export const FONT_AWESOME_5_SOLID = 'FontAwesome5Free-Solid';
@@ -12,14 +12,41 @@ interface IconProps {
   readonly style?: StyleProp<TextStyle>;
 }
 
+interface MirrorProps {
+  /** Arrows point the other way in right-to-left layouts. */
+  readonly mirrorInRtl?: boolean;
+}
+
+const mirrored = { transform: [{ scaleX: -1 }] } as const;
+
 /** A chrome icon, given by its configured Material code point. Decorative: label the control instead. */
-export function ChromeIcon({ codePoint, size, color, style }: IconProps & { codePoint: ChromeCodePoint }) {
+export function ChromeIcon({ codePoint, size, color, style, mirrorInRtl }: IconProps & MirrorProps & { codePoint: ChromeCodePoint }) {
   return (
     <MaterialIcons
       name={CHROME_GLYPHS[codePoint]}
       size={size}
       color={color}
-      style={style}
+      style={[style, mirrorInRtl && I18nManager.isRTL && mirrored]}
+      aria-hidden
+      importantForAccessibility="no"
+    />
+  );
+}
+
+/** A glyph the toolkit itself draws (menu, overflow, the app bar's back arrow). */
+export function ToolkitIcon({
+  name,
+  size,
+  color,
+  style,
+  mirrorInRtl,
+}: IconProps & MirrorProps & { name: keyof typeof TOOLKIT_GLYPHS }) {
+  return (
+    <MaterialIcons
+      name={TOOLKIT_GLYPHS[name]}
+      size={size}
+      color={color}
+      style={[style, mirrorInRtl && I18nManager.isRTL && mirrored]}
       aria-hidden
       importantForAccessibility="no"
     />

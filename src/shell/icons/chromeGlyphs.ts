@@ -6,9 +6,11 @@ type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 /** Code points the chrome is configured with → the glyph of that meaning in the icon font we ship. */
 export const CHROME_GLYPHS = {
   0xe567: 'search',
-  0xe33d: 'info',
-  0xe093: 'arrow-back',
-  0xe237: 'error-outline',
+  // The configured code points follow the Material font's original numbering, which differs
+  // from the one @expo/vector-icons ships: 0xE33D is "info outline", 0xE093 the iOS-style back arrow.
+  0xe33d: 'info-outline',
+  0xe093: 'arrow-back-ios',
+  0xe237: 'error',
   0xe6ff: 'zoom-out-map',
   0xe593: 'share',
   0xe6ca: 'wallpaper',
@@ -36,5 +38,13 @@ export const CHROME = {
   both: 0xe5c6,
 } as const satisfies Record<string, ChromeCodePoint>;
 
-/** Glyphs the toolkit draws itself (menu button, overflow button), not given by configuration. */
-export const TOOLKIT_GLYPHS = { menu: 'menu', overflow: 'more-vert' } as const satisfies Record<string, MaterialIconName>;
+/** Glyphs the toolkit draws itself (menu, overflow and the app bar's back button), not given by configuration. */
+export const TOOLKIT_GLYPHS = {
+  menu: 'menu',
+  overflow: 'more-vert',
+  back: 'arrow-back',
+  backIos: 'arrow-back-ios',
+} as const satisfies Record<string, MaterialIconName>;
+
+/** Font Awesome 5 Solid glyph drawn on the crop frame's handle. */
+export const CROP_HANDLE_GLYPH = 0xf338;

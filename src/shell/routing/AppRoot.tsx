@@ -5,13 +5,17 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { errorText } from '../../app/log';
 import { ServicesProvider, type AppServices } from '../../app/services';
+import { AppErrorBoundary } from '../../platform/errorGuards/AppErrorBoundary';
+import { AdOverlayHost } from '../../services/ads/AdOverlayHost';
+import { cssColor } from '../../app/config/colors';
+import { AppFonts } from '../fonts/AppFonts';
 import { OverlayContext } from '../overlay/OverlayContext';
 import { DialogHost, SnackBarHost } from '../overlay/OverlayHosts';
 import { OverlayStore } from '../overlay/overlayStore';
@@ -71,6 +75,8 @@ export function AppRoot({ services }: { services: AppServices }) {
   const routeTable = useMemo(() => buildRouteTable(config.activities), [config]);
   const linking = useMemo(() => buildLinking(services), [services]);
   const lastRoutes = useRef<ObservedRoute[] | undefined>(undefined);
+  const firstActivityTitle =
+    config.activities.find((entry) => entry.config.route === config.initialRoute)?.config.title ?? config.appName;
 
   const observers = useMemo<StackObserver[]>(() => {
     const allow = (orientations: Parameters<AppServices['screenOrientation']['allow']>[0]) => {
@@ -91,6 +97,11 @@ export function AppRoot({ services }: { services: AppServices }) {
     return () => services.dispose();
   }, [services, config]);
 
+  const onFontError = useCallback(
+    (error: Error) => services.log.console(`Bundled fonts failed to load: ${errorText(error)}`),
+    [services],
+  );
+
   const observe = () => {
     const routes = observedRoutes(navigationRef.getRootState());
     for (const change of stackChanges(lastRoutes.current, routes)) {
@@ -105,39 +116,44 @@ export function AppRoot({ services }: { services: AppServices }) {
   return (
     <ServicesProvider services={services}>
       <OverlayContext.Provider value={overlay}>
+        <AppFonts onError={onFontError} backgroundColor={cssColor(config.theme.colorScheme.background)}>
         <ThemeProvider settings={config.theme}>
           <GestureHandlerRootView style={styles.fill}>
             <SafeAreaProvider>
               <View style={styles.fill}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  documentTitle={{ formatter: () => config.appName }}
-                  onReady={() => {
-                    services.crashNavigation.registerNavigationContainer(navigationRef);
-                    observe();
-                  }}
-                  onStateChange={observe}
-                >
-                  <Stack.Navigator
-                    initialRouteName={config.initialRoute as `/${string}`}
-                    screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'default' }}
+                <AppErrorBoundary firstActivityTitle={firstActivityTitle}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    documentTitle={{ formatter: () => config.appName }}
+                    onReady={() => {
+                      services.crashNavigation.registerNavigationContainer(navigationRef);
+                      observe();
+                    }}
+                    onStateChange={observe}
                   >
-                    {[...routeTable.entries()].map(([route, entry]) => (
-                      <Stack.Screen key={route} name={route as `/${string}`} options={{ title: entry.config.title }}>
-                        {() => <ActivityPage entry={entry} />}
-                      </Stack.Screen>
-                    ))}
-                    <Stack.Screen name={PHOTO_VIEWER} component={PhotoViewerPage} />
-                    <Stack.Screen name={WEB_PAGE} component={WebPagePage} />
-                  </Stack.Navigator>
-                </NavigationContainer>
+                    <Stack.Navigator
+                      initialRouteName={config.initialRoute as `/${string}`}
+                      screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'default' }}
+                    >
+                      {[...routeTable.entries()].map(([route, entry]) => (
+                        <Stack.Screen key={route} name={route as `/${string}`} options={{ title: entry.config.title }}>
+                          {() => <ActivityPage entry={entry} />}
+                        </Stack.Screen>
+                      ))}
+                      <Stack.Screen name={PHOTO_VIEWER} component={PhotoViewerPage} />
+                      <Stack.Screen name={WEB_PAGE} component={WebPagePage} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </AppErrorBoundary>
                 <SnackBarHost store={overlay} />
                 <DialogHost store={overlay} />
+                <AdOverlayHost />
               </View>
             </SafeAreaProvider>
           </GestureHandlerRootView>
         </ThemeProvider>
+        </AppFonts>
       </OverlayContext.Provider>
     </ServicesProvider>
   );

@@ -1,48 +1,59 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '../../app/config/types';
-import { useAppConfig } from '../../app/services';
-import { BannerSlot } from '../../services/ads/BannerSlot';
-import { ThemeProvider, useAppTheme } from '../theme/AppTheme';
+import { useAppConfig, useServices } from '../../app/services';
+import { useHolderState } from '../../app/state/hooks';
+import { ActivityAppBar } from '../appbar/ActivityAppBar';
+import { appBarActions } from '../appbar/AppBarAction';
+import { showsResults } from '../search/ActivitySearch';
+import { ProvideActivitySearch, useOwnActivitySearch } from '../search/SearchContext';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { ThemeProvider, appBarElevation, useAppTheme } from '../theme/AppTheme';
+import { CrossFade } from './CrossFade';
+import { PageFrame } from './PageFrame';
 
-function Frame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+function ScaffoldBody({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const theme = useAppTheme();
-  const navigation = useNavigation();
+  const search = useOwnActivitySearch();
+  const state = useHolderState(search);
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <View style={[styles.bar, { backgroundColor: theme.colors.primary }]}>
-        {navigation.canGoBack() && (
-          <Pressable role="button" aria-label="Back" onPress={() => navigation.goBack()} style={styles.back}>
-            <Text style={{ color: theme.colors.onPrimary }}>←</Text>
-          </Pressable>
-        )}
-        <Text role="heading" style={[theme.primaryText.titleLarge, styles.title]}>
-          {activity.title}
-        </Text>
+    <ProvideActivitySearch search={search}>
+      <View style={styles.column}>
+        <ActivityAppBar
+          actions={appBarActions(activity)}
+          implyLeading={activity.navigationStyle !== 'none'}
+          title={activity.title}
+          elevation={appBarElevation(theme)}
+          onSearch={(query) => void search.search(query)}
+        />
+        <CrossFade showSecond={showsResults(state)} first={children} second={<SearchResultsView />} />
       </View>
-      <View style={styles.body}>{children}</View>
-      <BannerSlot activity={activity} />
-    </SafeAreaView>
+    </ProvideActivitySearch>
   );
 }
 
-/** The common frame of an activity page: theme, app bar, body and banner slot. */
+/**
+ * The common frame of an activity page: the activity's theme and background, the drawer on
+ * "drawer" pages, the app bar with its actions and search, the body (or the search results)
+ * and the banner slot at the bottom.
+ */
 export function ActivityScaffold({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const config = useAppConfig();
+  const { ratePrompt } = useServices();
+  // After every commit of the frame, as the prompt expects.
+  useEffect(() => {
+    ratePrompt.maybeShow();
+  });
   return (
     <ThemeProvider settings={activity.theme ?? config.theme}>
-      <Frame activity={activity}>{children}</Frame>
+      <PageFrame activity={activity}>
+        <ScaffoldBody activity={activity}>{children}</ScaffoldBody>
+      </PageFrame>
     </ThemeProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  back: { padding: 8, marginRight: 16 },
-  title: { flex: 1 },
-  body: { flex: 1 },
+  column: { flex: 1 },
 });

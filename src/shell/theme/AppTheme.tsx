@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { cssColor } from '../../app/config/colors';
+import { alphaOf, cssColor } from '../../app/config/colors';
 import { deriveTheme, type DerivedTheme } from '../../app/config/deriveTheme';
 import type { ThemeSettings } from '../../app/config/types';
 import { systemFonts, textRolesFrom, type FontResolver, type TextRoles } from './typography';
@@ -28,6 +28,22 @@ export interface AppTheme {
   readonly primaryText: TextRoles;
   readonly icon: { readonly color: string; readonly size: number; readonly opacity: number };
   readonly primaryIcon: { readonly color: string; readonly size: number; readonly opacity: number };
+  readonly card: {
+    readonly color: string;
+    readonly radius: number;
+    readonly borderColor: string;
+    readonly borderWidth: number;
+  };
+  /** Whether the primary colour is fully opaque; a see-through app bar casts no shadow. */
+  readonly opaquePrimary: boolean;
+}
+
+/** The toolkit's default app-bar elevation. */
+export const DEFAULT_APP_BAR_ELEVATION = 4;
+
+/** Elevation of an app bar drawn in this theme: none when the primary colour lets the page show through. */
+export function appBarElevation(theme: AppTheme): number {
+  return theme.opaquePrimary ? DEFAULT_APP_BAR_ELEVATION : 0;
 }
 
 export function buildAppTheme(settings: ThemeSettings, fonts: FontResolver = systemFonts): AppTheme {
@@ -57,9 +73,20 @@ export function buildAppTheme(settings: ThemeSettings, fonts: FontResolver = sys
       indicator: cssColor(derived.indicatorColor),
     },
     text: textRolesFrom(derived.textTheme, scheme.onBackground, fonts),
-    primaryText: textRolesFrom(derived.primaryTextTheme, scheme.onPrimary, fonts),
+    primaryText: textRolesFrom(
+      derived.primaryTextTheme,
+      scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary,
+      fonts,
+    ),
     icon: icon(derived.iconTheme),
     primaryIcon: icon(derived.primaryIconTheme),
+    card: {
+      color: cssColor(derived.cardTheme?.color ?? derived.cardColor),
+      radius: derived.cardTheme?.shape.cornerRadius ?? 4,
+      borderColor: cssColor(derived.cardTheme?.shape.borderColor ?? 0),
+      borderWidth: derived.cardTheme?.shape.borderWidth ?? 0,
+    },
+    opaquePrimary: alphaOf(derived.primaryColor) === 255,
   };
 }
 
@@ -75,6 +102,11 @@ export function ThemeProvider({ settings, children }: { settings: ThemeSettings;
 
 /** Provides how configured font families map to the fonts the app bundles. */
 export const FontsProvider = FontsContext.Provider;
+
+/** How configured font families map to loaded fonts, for styles that are not theme roles. */
+export function useFontResolver(): FontResolver {
+  return useContext(FontsContext);
+}
 
 export function useAppTheme(): AppTheme {
   const theme = useContext(ThemeContext);

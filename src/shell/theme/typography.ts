@@ -53,6 +53,25 @@ export function textStyleFrom(
   };
 }
 
+/**
+ * A style given directly to one text (a tile caption, say): `base` with the configured family,
+ * size, weight, style and colour laid over it. Unlike theme roles, its colour is kept.
+ */
+export function overlayTextStyle(base: TextStyle, configured: TextStyleSettings | undefined, fonts: FontResolver): TextStyle {
+  if (!configured) return base;
+  const weight = configured.fontWeight ?? Number(base.fontWeight ?? 400);
+  const italic = configured.fontStyle ? configured.fontStyle === 'italic' : base.fontStyle === 'italic';
+  const family = configured.fontFamily;
+  return {
+    ...base,
+    ...(family !== undefined || configured.fontWeight !== undefined || configured.fontStyle !== undefined
+      ? fonts(family, weight, italic)
+      : {}),
+    ...(configured.fontSize !== undefined ? { fontSize: configured.fontSize } : {}),
+    ...(configured.color !== undefined ? { color: cssColor(configured.color) } : {}),
+  };
+}
+
 export type TextRoles = Readonly<Record<TypeRole, TextStyle>>;
 
 export function textRolesFrom(theme: TextThemeSettings, fallbackColor: number, fonts: FontResolver): TextRoles {

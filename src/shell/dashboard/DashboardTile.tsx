@@ -1,0 +1,113 @@
+import { Image } from 'expo-image';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { pictureFor as lookupAsset } from '../theme/pictures';
+import { cssColor } from '../../app/config/colors';
+import type { ActivityConfig, DashboardTileConfig } from '../../app/config/types';
+import { useActivityNavigation } from '../routing/navigationActions';
+import { useAppTheme, useFontResolver } from '../theme/AppTheme';
+import { stateLayerOpacity } from '../theme/interaction';
+import { overlayTextStyle } from '../theme/typography';
+
+const CAPTION_MIN_HEIGHT = 67;
+const COUNT_INSET = 15;
+
+/** One dashboard tile: the picture filling a card, its caption strip, and the count in the corner. */
+export function DashboardTile({
+  tile,
+  target,
+  style,
+}: {
+  tile: DashboardTileConfig;
+  target: ActivityConfig;
+  style?: ViewStyle;
+}) {
+  const theme = useAppTheme();
+  const fonts = useFontResolver();
+  const { openActivity } = useActivityNavigation();
+  const picture = lookupAsset(tile.image);
+  const onSurface = cssColor(theme.derived.colorScheme.onSurface);
+  const titleStyle = tile.titleStyle
+    ? overlayTextStyle(theme.text.bodyMedium, tile.titleStyle, fonts)
+    : { ...theme.text.titleLarge, color: onSurface };
+  const countStyle = tile.countStyle
+    ? overlayTextStyle(theme.text.bodyMedium, tile.countStyle, fonts)
+    : { ...theme.text.titleSmall, color: onSurface };
+  const { borderShape, margin, countPadding } = tile;
+
+  return (
+    <View style={style}>
+      <Pressable
+        role="button"
+        aria-label={tile.title}
+        onPress={() => void openActivity(target)}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', foreground: true }}
+        style={[
+          styles.card,
+          {
+            marginLeft: margin.left,
+            marginTop: margin.top,
+            marginRight: margin.right,
+            marginBottom: margin.bottom,
+            backgroundColor: cssColor(tile.tileColor),
+            borderRadius: borderShape.cornerRadius,
+            borderWidth: borderShape.borderWidth,
+            borderColor: cssColor(borderShape.borderColor),
+          },
+        ]}
+      >
+        {(state) => (
+          <>
+            {picture && (
+              <Image source={picture.full} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+            )}
+            <View style={styles.fill} />
+            <View style={[styles.caption, { backgroundColor: cssColor(tile.captionColor) }]}>
+              <Text style={titleStyle}>{tile.title}</Text>
+              <View style={styles.captionGap} />
+            </View>
+            {Platform.OS !== 'android' && (
+              <View
+                pointerEvents="none"
+                style={[StyleSheet.absoluteFill, styles.stateLayer, { opacity: stateLayerOpacity(state) }]}
+              />
+            )}
+          </>
+        )}
+      </Pressable>
+      {tile.itemCountText.length > 0 && (
+        <Text
+          style={[
+            countStyle,
+            styles.count,
+            {
+              top: countPadding.top + COUNT_INSET,
+              left: countPadding.left + COUNT_INSET,
+              right: countPadding.right + COUNT_INSET,
+            },
+          ]}
+          pointerEvents="none"
+          numberOfLines={1}
+        >
+          {tile.itemCountText}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  caption: {
+    minHeight: CAPTION_MIN_HEIGHT,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    justifyContent: 'flex-end',
+  },
+  captionGap: { height: 2.5 },
+  stateLayer: { backgroundColor: '#000000' },
+  count: { position: 'absolute' },
+});

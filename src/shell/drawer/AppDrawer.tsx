@@ -1,0 +1,187 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cssColor, withOpacity } from '../../app/config/colors';
+import type { ActivityConfig, DrawerConfig, DrawerEntry } from '../../app/config/types';
+import { pictureFor as lookupAsset } from '../theme/pictures';
+import { CHROME } from '../icons/chromeGlyphs';
+import { ActivityIcon, ChromeIcon } from '../icons/Icon';
+import { useActivityNavigation } from '../routing/navigationActions';
+import { useAppTheme, type AppTheme } from '../theme/AppTheme';
+import { drawerScrollOffset, keepDrawerScrollOffset } from './drawerScroll';
+
+export const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+const ROW_HEIGHT = 56;
+const LEADING_MIN_WIDTH = 40;
+
+/** Divider defaults of the drawer's own theme; configured dividers override height, thickness and indent. */
+function drawerDividerColor(theme: AppTheme): string {
+  return cssColor(withOpacity(theme.derived.colorScheme.onBackground, 0.24));
+}
+
+function DrawerRow({
+  label,
+  icon,
+  onPress,
+  titleStyle,
+}: {
+  label: string;
+  icon: React.ReactNode;
+  onPress: () => void;
+  titleStyle: TextStyle;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [
+        styles.row,
+        (hovered || focused) && styles.rowHovered,
+        pressed && styles.rowPressed,
+      ]}
+    >
+      <View style={styles.leading}>{icon}</View>
+      <Text style={[titleStyle, styles.rowTitle]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Divider({ entry, color }: { entry: Extract<DrawerEntry, { kind: 'divider' }>; color: string }) {
+  return (
+    <View style={{ height: entry.height, justifyContent: 'center' }} role="separator">
+      <View style={{ height: entry.thickness, marginLeft: entry.indent, backgroundColor: color }} />
+    </View>
+  );
+}
+
+function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const picture = drawer.headerImage === undefined ? undefined : lookupAsset(drawer.headerImage);
+  return (
+    <View
+      style={[
+        styles.header,
+        { height: HEADER_HEIGHT + insets.top, paddingTop: 16 + insets.top, backgroundColor: theme.colors.primary },
+      ]}
+    >
+      {picture && (
+        <Image
+          source={picture.full}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={250}
+          accessible={false}
+        />
+      )}
+      <View style={styles.headerTexts}>
+        <Text role="heading" style={theme.primaryText.headlineSmall}>
+          {drawer.headerTitle}
+        </Text>
+        {drawer.headerSubtitle.length > 0 && (
+          <Text style={theme.primaryText.titleMedium}>{drawer.headerSubtitle}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The navigation drawer: header, the configured rows, and the "About" row at the end. */
+export function AppDrawer({ drawer, closeDrawer }: { drawer: DrawerConfig; closeDrawer: () => void }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { openActivityFromDrawer, openAbout } = useActivityNavigation();
+  const scroll = useRef<ScrollView>(null);
+  const iconSize = theme.icon.size;
+  const iconBox = { minWidth: iconSize + 5 };
+  const dividerColor = drawerDividerColor(theme);
+
+  useEffect(() => {
+    const offset = drawerScrollOffset(drawer);
+    if (offset > 0) scroll.current?.scrollTo({ y: offset, animated: false });
+  }, [drawer]);
+
+  const openFromDrawer = (activity: ActivityConfig) => {
+    void openActivityFromDrawer(activity, closeDrawer);
+  };
+
+  return (
+    <View
+      role="navigation"
+      aria-label="Navigation menu"
+      style={[styles.drawer, { backgroundColor: theme.colors.background }]}
+    >
+      <DrawerHeader drawer={drawer} />
+      <ScrollView
+        ref={scroll}
+        style={styles.list}
+        contentOffset={{ x: 0, y: drawerScrollOffset(drawer) }}
+        onScroll={(event) => keepDrawerScrollOffset(drawer, event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={32}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+      >
+        {drawer.entries.map((entry, index) =>
+          entry.kind === 'divider' ? (
+            <Divider key={`divider-${index}`} entry={entry} color={dividerColor} />
+          ) : (
+            <DrawerRow
+              key={`${entry.activity.route}-${index}`}
+              label={entry.activity.title}
+              titleStyle={theme.text.titleMedium}
+              onPress={() => openFromDrawer(entry.activity)}
+              icon={
+                <View style={iconBox}>
+                  <ActivityIcon codePoint={entry.activity.icon} size={iconSize} color={theme.icon.color} />
+                </View>
+              }
+            />
+          ),
+        )}
+      </ScrollView>
+      <View style={[styles.rule, { backgroundColor: theme.colors.onBackground }]} />
+      <View style={{ paddingBottom: insets.bottom }}>
+        <DrawerRow
+          label="About"
+          titleStyle={theme.text.titleMedium}
+          onPress={() => openAbout(closeDrawer)}
+          icon={
+            <View style={iconBox}>
+              <ChromeIcon codePoint={CHROME.info} size={iconSize} color={theme.colors.primaryContainer} />
+            </View>
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: {
+    flex: 1,
+    boxShadow: '0px 8px 10px -5px rgba(0, 0, 0, 0.2), 0px 16px 24px 2px rgba(0, 0, 0, 0.14), 0px 6px 30px 5px rgba(0, 0, 0, 0.12)',
+  },
+  header: {
+    marginBottom: 8,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingBottom: 8,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  headerTexts: { alignItems: 'flex-start' },
+  list: { flex: 1 },
+  row: { minHeight: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  rowHovered: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  leading: { minWidth: LEADING_MIN_WIDTH, marginRight: 16, alignItems: 'flex-start', justifyContent: 'center' },
+  rowTitle: { flex: 1 },
+  rule: { height: 0.4 },
+});

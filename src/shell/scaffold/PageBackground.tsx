@@ -1,0 +1,29 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { pictureFor as lookupAsset } from '../theme/pictures';
+import { useAppTheme } from '../theme/AppTheme';
+
+/** The box behind a page: the scaffold colour and, if configured, the picture scaled to cover. */
+export function PageBackground({ image }: { image: string | undefined }) {
+  const theme = useAppTheme();
+  const picture = image === undefined ? undefined : lookupAsset(image);
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.scaffoldBackground }]}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+    >
+      {picture && (
+        <Image
+          source={picture.full}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          contentPosition="center"
+          accessible={false}
+        />
+      )}
+    </View>
+  );
+}

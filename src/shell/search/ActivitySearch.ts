@@ -1,0 +1,45 @@
+import { StateHolder } from '../../app/state/StateHolder';
+import type { ActivitySearcher, SearchResult } from './ActivitySearcher';
+
+export type SearchState =
+  | { readonly kind: 'SearchIdle'; readonly results: readonly SearchResult[]; readonly running: false }
+  | { readonly kind: 'SearchResults'; readonly results: readonly SearchResult[]; readonly running: boolean }
+  | { readonly kind: 'SearchFailed'; readonly results: readonly SearchResult[]; readonly running: false };
+
+export const SEARCH_IDLE: SearchState = { kind: 'SearchIdle', results: [], running: false };
+const SEARCH_FAILED: SearchState = { kind: 'SearchFailed', results: [], running: false };
+
+/** A page's search: idle, results (possibly still running) or failed. */
+export class ActivitySearch extends StateHolder<SearchState> {
+  private lastResults: readonly SearchResult[] = [];
+
+  constructor(private readonly searcher: ActivitySearcher) {
+    super(SEARCH_IDLE);
+  }
+
+  /** Never rejects: a failing searcher becomes `SearchFailed`. */
+  async search(query: string): Promise<void> {
+    if (query.length === 0) {
+      this.publish(SEARCH_IDLE);
+      return;
+    }
+    // A word just finished: wait for the next one rather than search the same text again.
+    if (query.length >= 2 && query.endsWith(' ')) return;
+    this.publish({ kind: 'SearchResults', results: this.lastResults, running: true });
+    let results: SearchResult[];
+    try {
+      results = await this.searcher.search(query);
+    } catch (_error) {
+      // Shown as a message until the next query; the page needs nothing else.
+      this.publish(SEARCH_FAILED);
+      return;
+    }
+    this.lastResults = results;
+    this.publish({ kind: 'SearchResults', results, running: false });
+  }
+}
+
+/** Shown by the page instead of its body. */
+export function showsResults(state: SearchState): boolean {
+  return state.kind !== 'SearchIdle';
+}

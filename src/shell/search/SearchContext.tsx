@@ -1,0 +1,43 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { useAppConfig } from '../../app/services';
+import { ActivitySearch } from './ActivitySearch';
+import { ActivitySearcher } from './ActivitySearcher';
+import { SearchBarState } from './SearchBarState';
+
+const SearchBarContext = createContext<SearchBarState | null>(null);
+const ActivitySearchContext = createContext<ActivitySearch | null>(null);
+
+export const SearchBarStateProvider = SearchBarContext.Provider;
+export const ActivitySearchProvider = ActivitySearchContext.Provider;
+
+export function useSearchBarState(): SearchBarState {
+  const state = useContext(SearchBarContext);
+  if (!state) throw new Error('useSearchBarState outside a search bar provider');
+  return state;
+}
+
+export function useActivitySearch(): ActivitySearch {
+  const search = useContext(ActivitySearchContext);
+  if (!search) throw new Error('useActivitySearch outside an activity search provider');
+  return search;
+}
+
+/** A search bar state owned by the calling view: made with it, closed when it goes. */
+export function useOwnSearchBarState(): SearchBarState {
+  const [state] = useState(() => new SearchBarState());
+  useEffect(() => () => state.close(), [state]);
+  return state;
+}
+
+/** An `ActivitySearch` (with its searcher) owned by the calling page. */
+export function useOwnActivitySearch(): ActivitySearch {
+  const config = useAppConfig();
+  const [search] = useState(() => new ActivitySearch(new ActivitySearcher(() => config)));
+  useEffect(() => () => search.close(), [search]);
+  return search;
+}
+
+export function ProvideActivitySearch({ search, children }: { search: ActivitySearch; children: ReactNode }) {
+  return <ActivitySearchProvider value={search}>{children}</ActivitySearchProvider>;
+}

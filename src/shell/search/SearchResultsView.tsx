@@ -1,0 +1,146 @@
+import type { ReactNode } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { cssColor, withOpacity } from '../../app/config/colors';
+import { useHolderState } from '../../app/state/hooks';
+import { useAppTheme } from '../theme/AppTheme';
+import type { SearchState } from './ActivitySearch';
+import { CircularProgress, LinearProgress } from './Progress';
+import { useActivitySearch } from './SearchContext';
+import { SearchResultTile } from './SearchResultTile';
+
+export const RESULT_ROW_HEIGHT = 80;
+
+type Shown = 'failed' | 'waiting' | 'none' | 'list';
+
+export function shownFor(state: SearchState): Shown {
+  if (state.kind === 'SearchFailed') return 'failed';
+  if (state.results.length === 0) return state.running ? 'waiting' : 'none';
+  return 'list';
+}
+
+/** A tap anywhere off the results takes the keyboard away from the search field. */
+function DismissKeyboardLayer({ children }: { children: ReactNode }) {
+  return (
+    <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false} focusable={false}>
+      {children}
+    </Pressable>
+  );
+}
+
+function Centred({ shown, topInset = 0 }: { shown: Exclude<Shown, 'list'>; topInset?: number }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.centre, { paddingTop: topInset }]}>
+      {shown === 'waiting' ? (
+        <CircularProgress color={theme.colors.primary} strokeWidth={4} />
+      ) : (
+        <Text role={shown === 'failed' ? 'alert' : 'status'} style={[theme.text.titleSmall, styles.message]}>
+          {shown === 'failed' ? 'Error retrieving search data' : 'No matches found'}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function useProgressColors() {
+  const theme = useAppTheme();
+  return {
+    color: theme.colors.primary,
+    trackColor: cssColor(withOpacity(theme.derived.primaryColor, 0.24)),
+  };
+}
+
+/** The search results in place of a page body. */
+export function SearchResultsView() {
+  const state = useHolderState(useActivitySearch());
+  const progress = useProgressColors();
+  const shown = shownFor(state);
+  return (
+    <DismissKeyboardLayer>
+      {shown !== 'list' ? (
+        <Centred shown={shown} />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.plainList}
+          keyboardShouldPersistTaps="handled"
+          bounces
+          alwaysBounceVertical
+          role="list"
+          aria-label="Search results"
+        >
+          {state.running ? (
+            <View style={styles.linearRow}>
+              <LinearProgress {...progress} />
+            </View>
+          ) : (
+            <View style={styles.gap} />
+          )}
+          {state.results.map((result) => (
+            <SearchResultTile key={result.activity.route} result={result} />
+          ))}
+        </ScrollView>
+      )}
+    </DismissKeyboardLayer>
+  );
+}
+
+/** The search results in the dashboard's scroll area, below its collapsing header. */
+export function SearchResultsList({
+  headerHeight,
+  onScroll,
+}: {
+  headerHeight: number;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  const state = useHolderState(useActivitySearch());
+  const progress = useProgressColors();
+  const shown = shownFor(state);
+  return (
+    <DismissKeyboardLayer>
+      {shown !== 'list' ? (
+        <Centred shown={shown} topInset={headerHeight} />
+      ) : (
+        <Animated.ScrollView
+          contentContainerStyle={{ paddingTop: headerHeight }}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
+          bounces
+          alwaysBounceVertical
+          role="list"
+          aria-label="Search results"
+        >
+          {state.running && (
+            <View style={[styles.listRow, styles.linearRow]}>
+              <LinearProgress {...progress} height={1} />
+            </View>
+          )}
+          {state.results.map((result) => (
+            <SearchResultTile key={result.activity.route} result={result} height={RESULT_ROW_HEIGHT} />
+          ))}
+        </Animated.ScrollView>
+      )}
+    </DismissKeyboardLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  message: { textAlign: 'center' },
+  plainList: { paddingVertical: 8 },
+  gap: { height: 4 },
+  linearRow: { justifyContent: 'center', alignItems: 'stretch' },
+  listRow: { height: RESULT_ROW_HEIGHT },
+});
