@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
 import { systemClock } from './clock';
 import { buildAppConfig } from './config/buildAppConfig';
@@ -18,12 +19,24 @@ import { runStartup, type StartupSeams } from './startup';
 import { runAdSetup } from '../services/ads/AdSetup';
 import { createScreenOrientation } from '../platform/orientation';
 import { createPreferences } from '../platform/preferences';
+import { createAdNetwork } from '../platform/adNetwork';
+import { createDeviceInfo } from '../platform/deviceInfo';
+import { createTracking } from '../platform/tracking';
 
 /** The entry point: runs the start-up sequence with the real services; returns at once. */
 export function main(): void {
+  const log = createLog();
+  const adSetup = {
+    platform: Platform.OS,
+    deviceInfo: createDeviceInfo(),
+    tracking: createTracking(),
+    createNetwork: createAdNetwork,
+    clock: systemClock,
+    log,
+  };
   const seams: StartupSeams = {
     clock: systemClock,
-    log: createLog(),
+    log,
     bindUi: () => registerRootComponent(RootHost),
     openPreferences: createPreferences,
     buildConfig: () => buildAppConfig(generatedConfigData),
@@ -31,8 +44,8 @@ export function main(): void {
     reportError,
     startCrashReporting,
     configureCrashScope,
-    startPing,
-    setUpAds: runAdSetup,
+    startPing: (config, manager) => startPing(config, manager, { clock: systemClock, log }),
+    setUpAds: (config, managers, dispatcher) => runAdSetup(config, managers, dispatcher, adSetup),
     startFirebase,
     runAppRoot: rootHost.runAppRoot,
     showConfigError: rootHost.showConfigError,

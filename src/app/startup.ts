@@ -88,7 +88,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
     if (appRunnerCalled) return;
     appRunnerCalled = true;
     appRunnerDone = (async () => {
-      const interstitialManager = new InterstitialManager();
+      const interstitialManager = new InterstitialManager(seams.clock);
       const ping = seams.startPing(config, interstitialManager);
       try {
         await seams.setUpAds(config, { interstitial: interstitialManager, banner: bannerManager }, dispatcher);

@@ -1,17 +1,117 @@
 import type { AppConfig } from '../config/types';
 import type { CrashNavigationObserver } from '../services';
+import { createCrashReporter, type CrashReporter, type CrashReportOptions, type CrashScope } from '../../platform/crashReporting';
+import { installGlobalErrorHandlers, keepReportingAfterFatalErrors } from '../../platform/errorGuards';
+import { setRenderErrorReport } from '../../platform/errorGuards/renderErrors';
+import type { ErrorReport } from '../../platform/errorGuards/types';
 
-/** Crash reporting: starts the reporter, then runs the app. Filled in with the crash-reporting work. */
-export async function startCrashReporting(_config: AppConfig, appRunner: () => void): Promise<void> {
-  appRunner();
+/** One error event in ten is sent. */
+export const CRASH_SAMPLE_RATE = 0.1;
+
+export function releaseText(config: AppConfig): string {
+  return `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
 }
 
-export async function reportError(error: unknown): Promise<void> {
-  console.error(error);
+export function crashReportOptions(config: AppConfig): CrashReportOptions {
+  return { dsn: config.crashReport.dsn, release: releaseText(config), sampleRate: CRASH_SAMPLE_RATE };
 }
 
-export function configureCrashScope(_config: AppConfig): void {}
+export function crashScope(config: AppConfig): CrashScope {
+  return {
+    userId: config.crashReport.userId,
+    extras: [
+      ['builderVersion', config.builderVersion],
+      ['appId', config.appId],
+      ['appVersion', config.appVersion],
+      ['versionCode', String(config.versionCode)],
+    ],
+  };
+}
 
-export const crashNavigation: CrashNavigationObserver = { registerNavigationContainer: () => {} };
+interface NavigationContainerLike {
+  getCurrentRoute(): { name: string; params?: object } | undefined;
+  addListener(event: 'state', listener: () => void): unknown;
+}
 
-export function installErrorGuards(_report: (error: unknown) => void): void {}
+function isNavigationContainer(value: unknown): value is NavigationContainerLike {
+  const candidate = value as Partial<NavigationContainerLike> | null;
+  return typeof candidate?.getCurrentRoute === 'function' && typeof candidate.addListener === 'function';
+}
+
+/** The activity a page belongs to: its route, or for pages without one the activity they came from. */
+export function activityOfRoute(route: { name: string; params?: object } | undefined): string | undefined {
+  if (!route) return undefined;
+  if (route.name.startsWith('/')) return route.name;
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  for (const key of ['gallery', 'activity']) {
+    const value = params[key];
+    if (typeof value === 'string' && value.startsWith('/')) return value;
+  }
+  return route.name;
+}
+
+/**
+ * Crash reporting as start-up uses it. Reports from the error guards carry the activity on screen
+ * as their hint, so each crash report names the page it happened on.
+ */
+export function createCrashReportingSeams(reporter: CrashReporter = createCrashReporter()) {
+  let guardReport: ErrorReport | undefined;
+  let currentActivity: string | undefined;
+
+  const crashNavigation: CrashNavigationObserver = {
+    registerNavigationContainer(container) {
+      reporter.registerNavigationContainer(container);
+      if (!isNavigationContainer(container)) return;
+      const track = () => {
+        currentActivity = activityOfRoute(container.getCurrentRoute()) ?? currentActivity;
+      };
+      track();
+      container.addListener('state', track);
+    },
+  };
+
+  return {
+    crashNavigation,
+    currentActivity: () => currentActivity,
+    installErrorGuards(report: ErrorReport): void {
+      guardReport = report;
+      installGlobalErrorHandlers(report);
+      setRenderErrorReport(report);
+    },
+    async startCrashReporting(config: AppConfig, appRunner: () => void): Promise<void> {
+      await reporter.start(crashReportOptions(config), appRunner);
+      if (guardReport) keepReportingAfterFatalErrors(guardReport);
+    },
+    configureCrashScope(config: AppConfig): void {
+      reporter.configureScope(crashScope(config));
+    },
+    reportError(error: unknown): Promise<void> {
+      return reporter.captureException(error, currentActivity);
+    },
+  };
+}
+
+// The app's one crash reporter, created on first use.
+let appSeams: ReturnType<typeof createCrashReportingSeams> | undefined;
+const crashReporting = () => (appSeams ??= createCrashReportingSeams());
+
+export const crashNavigation: CrashNavigationObserver = {
+  registerNavigationContainer: (container) => crashReporting().crashNavigation.registerNavigationContainer(container),
+};
+
+export function installErrorGuards(report: ErrorReport): void {
+  crashReporting().installErrorGuards(report);
+}
+
+export function startCrashReporting(config: AppConfig, appRunner: () => void): Promise<void> {
+  return crashReporting().startCrashReporting(config, appRunner);
+}
+
+export function configureCrashScope(config: AppConfig): void {
+  crashReporting().configureCrashScope(config);
+}
+
+/** Sends an error to crash reporting, tagged with the activity on screen. */
+export function reportError(error: unknown): Promise<void> {
+  return crashReporting().reportError(error);
+}

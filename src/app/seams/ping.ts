@@ -1,8 +1,37 @@
+import { AppState } from 'react-native';
+
+import { systemClock, type Clock } from '../clock';
 import type { AppConfig } from '../config/types';
+import { createLog, type Log } from '../log';
 import type { PingHandle } from '../startup';
 import type { InterstitialManager } from '../../services/ads/InterstitialManager';
+import { PingService, type AppLifecycle } from '../../services/ping/PingService';
+import { createHttpClient } from '../../platform/http';
 
-/** The remote-settings ping; filled in with the ping work. */
-export function startPing(_config: AppConfig, _manager: InterstitialManager): PingHandle | undefined {
-  return undefined;
+/** React Native's AppState: "background" is the pause notice, "active" the return. */
+export const appStateLifecycle: AppLifecycle = {
+  subscribe(listener) {
+    const subscription = AppState.addEventListener('change', listener);
+    return () => subscription.remove();
+  },
+};
+
+/** Creates the ping service, which pings at once; a configuration with the ping switched off gets none. */
+export function startPing(
+  config: AppConfig,
+  manager: InterstitialManager,
+  { clock, log }: { clock: Clock; log: Log } = { clock: systemClock, log: createLog() },
+): PingHandle | undefined {
+  if (!config.ping.enabled) return undefined;
+  const service = new PingService({
+    settings: config.ping,
+    target: manager,
+    http: createHttpClient(),
+    clock,
+    lifecycle: appStateLifecycle,
+    console: log.console,
+    random: Math.random,
+  });
+  service.start();
+  return service;
 }

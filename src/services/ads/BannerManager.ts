@@ -1,8 +1,54 @@
-import type { ActivityConfig } from '../../app/config/types';
+import { BANNER_TYPE, type ActivityConfig, type PlacementConfig } from '../../app/config/types';
+import type { AdNetwork } from '../../platform/adNetwork/types';
 import type { Continuation, NavigationSink } from '../navigation/NavigationDispatcher';
+
+export interface BannerPlacement {
+  readonly placementId: string;
+  readonly type: typeof BANNER_TYPE;
+  readonly manager: BannerManager;
+}
+
+/** Uniformly random order (Fisher–Yates) from a source of numbers in [0, 1). */
+export function shuffled<T>(items: readonly T[], random: () => number): T[] {
+  const result = [...items];
+  for (let i = result.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    const swap = result[i];
+    result[i] = result[j];
+    result[j] = swap;
+  }
+  return result;
+}
 
 /** Holds the banner placements; it never shows anything before a navigation. */
 export class BannerManager implements NavigationSink {
+  private readonly placementList: BannerPlacement[] = [];
+  /** The network the banner views come from; set by the ad setup. */
+  network: AdNetwork | undefined;
+
+  constructor(private readonly random: () => number = Math.random) {}
+
+  get placements(): readonly BannerPlacement[] {
+    return this.placementList;
+  }
+
+  addPlacements(placements: readonly PlacementConfig[], network: AdNetwork): void {
+    this.network = network;
+    for (const { placementId } of placements) {
+      this.placementList.push({ placementId, type: BANNER_TYPE, manager: this });
+    }
+  }
+
+  candidatesFor(activity: ActivityConfig): BannerPlacement[] {
+    if (this.placementList.length === 0 || !activity.showBannerAds) return [];
+    return this.placementList.filter((placement) => activity.bannerAdTypes.includes(placement.type));
+  }
+
+  /** A fresh random pick among the candidates, each time the slot is built. */
+  pickFor(activity: ActivityConfig): BannerPlacement | undefined {
+    return shuffled(this.candidatesFor(activity), this.random)[0];
+  }
+
   async showBeforeNavigation(_destination: ActivityConfig, _proceed: Continuation): Promise<boolean> {
     return false;
   }

@@ -1,8 +1,76 @@
-import { View } from 'react-native';
+import { useCallback, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActivityConfig } from '../../app/config/types';
+import { useServices } from '../../app/services';
+import { argumentsText, type BannerViewProps } from '../../platform/adNetwork/types';
+import type { BannerPlacement } from './BannerManager';
 
-/** The banner strip at the bottom of a page; empty and of zero size until banners are set up. */
-export function BannerSlot(_props: { activity: ActivityConfig }) {
-  return <View style={{ width: 0, height: 0 }} />;
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 50;
+
+/**
+ * The banner strip at the bottom of a page: a thin black line, then the banner of a randomly
+ * picked matching placement. Pages whose activity has banners off get an empty box instead.
+ */
+export function BannerSlot({ activity }: { activity: ActivityConfig }) {
+  if (!activity.showBannerAds) return <View style={styles.none} />;
+  return <BannerStrip activity={activity} />;
 }
+
+function BannerStrip({ activity }: { activity: ActivityConfig }) {
+  const { bannerManager } = useServices();
+  const insets = useSafeAreaInsets();
+  // Picked anew on every build, so several matching placements share the slot.
+  const placement = bannerManager.pickFor(activity);
+  const BannerView = bannerManager.network?.BannerView;
+
+  return (
+    <View style={styles.strip} role="complementary" aria-label="Advertisement">
+      <View style={styles.line} />
+      <View
+        style={[
+          styles.content,
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+        ]}
+      >
+        {placement && BannerView ? <PlacementBanner key={placement.placementId} placement={placement} BannerView={BannerView} /> : null}
+      </View>
+    </View>
+  );
+}
+
+function PlacementBanner({
+  placement,
+  BannerView,
+}: {
+  placement: BannerPlacement;
+  BannerView: ComponentType<BannerViewProps>;
+}) {
+  const { log, usageEvents } = useServices();
+  const onEvent = useCallback(
+    (event: string, args: unknown) => {
+      log.debug(`Facebook Banner Ad: ${event} -->  ${argumentsText(args)}`);
+      // Not awaited: a failure of the analytics SDK reaches the error guards.
+      if (event === 'loaded') void usageEvents.log('v3-imp-banner-ad', { name: placement.type });
+    },
+    [log, usageEvents, placement.type],
+  );
+  return (
+    <BannerView
+      placementId={placement.placementId}
+      width={BANNER_WIDTH}
+      height={BANNER_HEIGHT}
+      keepAlive
+      onEvent={onEvent}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { width: 0, height: 0 },
+  strip: { alignSelf: 'stretch' },
+  line: { height: 0.5, backgroundColor: '#000000' },
+  content: { marginTop: 16, marginBottom: 8, alignItems: 'center' },
+});

@@ -1,13 +1,135 @@
+import type { Clock } from '../../app/clock';
 import type { ActivityConfig } from '../../app/config/types';
+import type { AdNetwork, InterstitialEventName } from '../../platform/adNetwork/types';
 import type { Continuation, NavigationSink } from '../navigation/NavigationDispatcher';
+import {
+  DEFAULT_REMOTE_SETTINGS,
+  type RemoteSettingsSource,
+  type RemoteSettingsTarget,
+} from '../ping/remoteSettings';
+import type { InterstitialEventReceiver, InterstitialPlacement } from './InterstitialPlacement';
 
-/** Shows interstitials in front of navigations. Pacing and placements arrive with the ads work. */
-export class InterstitialManager implements NavigationSink {
+/** The remote network switch these placements obey. */
+export const NETWORK_NAME = 'facebook';
+
+/**
+ * Shows an interstitial in front of a navigation when one is loaded and the minimum interval since
+ * the last show request has passed; the navigation waits until the ad is closed.
+ */
+export class InterstitialManager implements NavigationSink, RemoteSettingsTarget, InterstitialEventReceiver {
+  private readonly placementList: InterstitialPlacement[] = [];
   interstitialDelay = 0;
+  lastShownTime = 0;
+  lastShownPlacement: InterstitialPlacement | undefined;
+  private pendingContinuation: Continuation | undefined;
+  private adOnScreen = false;
+  private remote: RemoteSettingsSource = { remoteSettings: DEFAULT_REMOTE_SETTINGS };
+  /** The network the placements use; set by the ad setup. */
+  network: AdNetwork | undefined;
 
-  async showBeforeNavigation(_destination: ActivityConfig, _proceed: Continuation): Promise<boolean> {
-    return false;
+  constructor(private readonly clock: Clock) {}
+
+  get placements(): readonly InterstitialPlacement[] {
+    return this.placementList;
+  }
+
+  get hasHeldBackNavigation(): boolean {
+    return this.pendingContinuation !== undefined;
+  }
+
+  addPlacements(placements: readonly InterstitialPlacement[]): void {
+    for (const placement of placements) {
+      placement.manager = this;
+      this.placementList.push(placement);
+    }
+  }
+
+  setInterstitialDelay(delayMs: number): void {
+    this.interstitialDelay = delayMs;
+  }
+
+  useRemoteSettings(source: RemoteSettingsSource): void {
+    this.remote = source;
+  }
+
+  async showBeforeNavigation(destination: ActivityConfig, proceed: Continuation): Promise<boolean> {
+    if (this.placementList.length === 0) return false;
+    if (!destination.showInterstitialAds || destination.interstitialAdTypes.length === 0) return false;
+    const candidates = this.placementList.filter((placement) =>
+      destination.interstitialAdTypes.includes(placement.type),
+    );
+    if (candidates.length === 0) return false;
+
+    const now = Math.trunc(this.clock.now());
+    // A navigation held back earlier (its ad did not cover the screen) is dropped unrun.
+    this.pendingContinuation = undefined;
+    if (this.lastShownTime !== 0 && now - this.lastShownTime < this.interstitialDelay) return false;
+
+    let fallback: InterstitialPlacement | undefined;
+    for (const candidate of candidates) {
+      if (!candidate.loaded && !candidate.loading) candidate.load();
+      if (!candidate.loaded) continue;
+      if (!this.adsEnabledRemotely()) continue;
+      if (candidate !== this.lastShownPlacement) {
+        this.lastShownPlacement = candidate;
+        this.requestShow(candidate, proceed, now);
+        return true;
+      }
+      fallback = candidate;
+    }
+    if (!fallback) return false;
+    this.requestShow(fallback, proceed, now);
+    return true;
   }
 
   onNavigated(_destination: ActivityConfig): void {}
+
+  onPlacementEvent(placement: InterstitialPlacement, event: InterstitialEventName): void {
+    switch (event) {
+      case 'displayed':
+        this.adOnScreen = true;
+        break;
+      case 'dismissed':
+        this.adOnScreen = false;
+        this.runHeldBackNavigation();
+        placement.load();
+        break;
+      case 'error':
+        // An ad that failed before covering the screen will never be dismissed.
+        if (!this.adOnScreen) this.runHeldBackNavigation();
+        break;
+      case 'loaded':
+      case 'clicked':
+      case 'logging_impression':
+        break;
+    }
+  }
+
+  private adsEnabledRemotely(): boolean {
+    const { isEnabled, networkSwitches } = this.remote.remoteSettings;
+    return isEnabled && networkSwitches.get(NETWORK_NAME) !== false;
+  }
+
+  private requestShow(placement: InterstitialPlacement, proceed: Continuation, now: number): void {
+    this.pendingContinuation = proceed;
+    this.lastShownTime = now;
+    this.adOnScreen = false;
+    // A failed show call leaves nothing on screen: the navigation goes ahead at once. A thrown
+    // error still reaches the error guards as an unhandled rejection.
+    void placement.show().then(
+      (shown) => {
+        if (!shown) this.runHeldBackNavigation();
+      },
+      (error: unknown) => {
+        this.runHeldBackNavigation();
+        throw error;
+      },
+    );
+  }
+
+  private runHeldBackNavigation(): void {
+    const continuation = this.pendingContinuation;
+    this.pendingContinuation = undefined;
+    continuation?.();
+  }
 }

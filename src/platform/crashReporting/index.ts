@@ -1,0 +1,46 @@
+import * as Sentry from '@sentry/react-native';
+
+import { buildSentryOptions, hintData } from './sentryOptions';
+import type { CrashReporter } from './types';
+
+// Navigation spans finish on their own after 3 s and keep a fixed name: the route goes into
+// their attributes rather than their name. Request tracing stays off so that no request of the
+// app (the ping) carries trace headers.
+const NAVIGATION_SPAN_TIMEOUT_MS = 3000;
+const NAVIGATION_SPAN_NAME = 'Navigation';
+
+/** Sentry on devices and on the web (the SDK picks its transport and integrations per platform). */
+export function createCrashReporter(): CrashReporter {
+  let navigation: ReturnType<typeof Sentry.reactNavigationIntegration> | undefined;
+  let pendingContainer: unknown;
+
+  return {
+    async start(options, appRunner) {
+      if (!options.dsn) throw new Error('Crash reporting cannot start without a DSN');
+      navigation = Sentry.reactNavigationIntegration();
+      const tracing = Sentry.reactNativeTracingIntegration({
+        idleTimeoutMs: NAVIGATION_SPAN_TIMEOUT_MS,
+        finalTimeoutMs: NAVIGATION_SPAN_TIMEOUT_MS,
+        beforeStartSpan: (span) => ({ ...span, name: NAVIGATION_SPAN_NAME }),
+        traceFetch: false,
+        traceXHR: false,
+      });
+      Sentry.init(buildSentryOptions(options, [navigation, tracing]));
+      if (pendingContainer !== undefined) navigation.registerNavigationContainer(pendingContainer);
+      appRunner();
+    },
+    configureScope(scope) {
+      Sentry.setUser({ id: scope.userId });
+      for (const [key, value] of scope.extras) Sentry.setExtra(key, value);
+    },
+    async captureException(error, hint) {
+      Sentry.captureException(error, hintData(hint));
+    },
+    registerNavigationContainer(container) {
+      if (navigation) navigation.registerNavigationContainer(container);
+      else pendingContainer = container;
+    },
+  } satisfies CrashReporter;
+}
+
+export type { CrashReporter, CrashReportOptions, CrashScope } from './types';

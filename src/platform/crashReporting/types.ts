@@ -1,0 +1,22 @@
+export interface CrashReportOptions {
+  readonly dsn: string;
+  readonly release: string;
+  /** Share of error events sent, 0 to 1. */
+  readonly sampleRate: number;
+}
+
+export interface CrashScope {
+  readonly userId: string;
+  /** Set in this order. */
+  readonly extras: readonly (readonly [key: string, value: string])[];
+}
+
+export interface CrashReporter {
+  /** Starts the SDK (refuses without a DSN), then calls the app runner once. */
+  start(options: CrashReportOptions, appRunner: () => void): Promise<void>;
+  configureScope(scope: CrashScope): void;
+  /** Hands an error to the SDK; a text hint becomes the report's "activity" tag. */
+  captureException(error: unknown, hint?: string): Promise<void>;
+  /** The SDK's navigation instrumentation, given the navigation container once it is ready. */
+  registerNavigationContainer(container: unknown): void;
+}

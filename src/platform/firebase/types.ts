@@ -1,0 +1,4 @@
+export interface Firebase {
+  /** Starts the default Firebase app from the app package's own resources; rejects when it cannot. */
+  initializeDefaultApp(): Promise<void>;
+}

@@ -1,0 +1,2 @@
+export { createFetchClient as createHttpClient } from './fetchClient';
+export type { HttpClient, HttpResponse } from './types';

@@ -1,0 +1,9 @@
+import type { Tracking } from './types';
+
+export function createTracking(): Tracking {
+  return {
+    requestAuthorization: async () => 'notSupported',
+  } satisfies Tracking;
+}
+
+export type { Tracking, TrackingAuthorization } from './types';

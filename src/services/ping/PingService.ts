@@ -1,0 +1,178 @@
+import type { Clock, TimerHandle } from '../../app/clock';
+import type { PingSettings } from '../../app/config/types';
+import { errorText, type LogSink } from '../../app/log';
+import type { HttpClient, HttpResponse } from '../../platform/http/types';
+import { BufferedStream } from './BufferedStream';
+import { decodeBody } from './decodeBody';
+import { applyReply, parseReplyText, type PingFailure, type PingOutcome } from './pingReply';
+import { buildPingUrl } from './pingUrl';
+import {
+  DEFAULT_REMOTE_SETTINGS,
+  type RemoteSettings,
+  type RemoteSettingsSource,
+  type RemoteSettingsTarget,
+} from './remoteSettings';
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A request that never ends would stop every later ping; past this it counts as failed. */
+export const PING_TIMEOUT_MS = 30 * 1000;
+
+/** App-lifecycle notices as React Native's AppState names them ("active", "background", …). */
+export interface AppLifecycle {
+  subscribe(listener: (state: string) => void): () => void;
+}
+
+export interface PingServiceDeps {
+  readonly settings: PingSettings;
+  readonly target: RemoteSettingsTarget;
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
+  /** The console sink: the ping's lines go there. */
+  readonly console: LogSink;
+  readonly random: () => number;
+}
+
+class PingTimeout extends Error {
+  constructor() {
+    super(`No reply within ${PING_TIMEOUT_MS / 1000} s`);
+    this.name = 'PingTimeout';
+  }
+}
+
+/** Asks the builder's service for the remote settings at start, every 30 minutes and on each return. */
+export class PingService implements RemoteSettingsSource {
+  private launchFlag = true;
+  private foregroundFlag = false;
+  private inForeground = true;
+  private settings: RemoteSettings = DEFAULT_REMOTE_SETTINGS;
+  private pendingTimer: TimerHandle | undefined;
+  private unsubscribe: (() => void) | undefined;
+  /** Drawn splash delays; nothing in this app subscribes yet. */
+  readonly splashDelays = new BufferedStream<number>();
+
+  constructor(private readonly deps: PingServiceDeps) {}
+
+  get remoteSettings(): RemoteSettings {
+    return this.settings;
+  }
+
+  get hasPendingTimer(): boolean {
+    return this.pendingTimer !== undefined;
+  }
+
+  /** Listens to the app lifecycle, makes the settings readable to the target and pings at once. */
+  start(): void {
+    this.deps.target.useRemoteSettings(this);
+    this.unsubscribe = this.deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+    void this.ping();
+  }
+
+  onLifecycle(state: string): void {
+    if (state === 'background') {
+      this.inForeground = false;
+      this.foregroundFlag = true;
+      this.cancelTimer();
+    } else if (state === 'active') {
+      this.inForeground = true;
+      // A return without a pause (briefly inactive) must not leave the old timer running too.
+      this.cancelTimer();
+      void this.ping();
+    }
+  }
+
+  async ping(): Promise<PingOutcome> {
+    const launch = this.launchFlag;
+    this.launchFlag = false;
+    const foreground = this.foregroundFlag;
+    this.foregroundFlag = false;
+
+    const outcome = await this.exchange(launch, foreground);
+    if (outcome.kind === 'failed') this.deps.console(`Ping failed: ${outcome.failure.message}`);
+    this.scheduleNext();
+    return outcome;
+  }
+
+  /** Closes the splash-delay stream; pings go on. */
+  dispose(): void {
+    this.splashDelays.close();
+  }
+
+  /** Stops listening and pinging; only for tests and teardown of a test app. */
+  stop(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.cancelTimer();
+    this.inForeground = false;
+  }
+
+  private async exchange(launch: boolean, foreground: boolean): Promise<PingOutcome> {
+    const failed = (failure: PingFailure): PingOutcome => ({ kind: 'failed', failure, applied: [] });
+    let url: string;
+    try {
+      url = buildPingUrl(this.deps.settings, { launch, foreground }, this.deps.clock.now());
+    } catch (error) {
+      return failed({ kind: 'address', message: errorText(error) });
+    }
+    this.deps.console(`Ping url -> ${url}`);
+
+    let response: HttpResponse;
+    try {
+      response = await this.request(url);
+    } catch (error) {
+      return failed({ kind: error instanceof PingTimeout ? 'timeout' : 'network', message: errorText(error) });
+    }
+
+    let text: string;
+    try {
+      text = decodeBody(response.body, response.contentType);
+    } catch (error) {
+      return failed({ kind: 'decode', message: errorText(error) });
+    }
+    const parsed = parseReplyText(text);
+    if (!parsed.ok) return failed(parsed.failure);
+    this.deps.console(JSON.stringify(parsed.value));
+
+    return applyReply(parsed.value, {
+      setEnabled: (isEnabled) => {
+        this.settings = { ...this.settings, isEnabled };
+      },
+      setInterstitialDelay: (delayMs) => this.deps.target.setInterstitialDelay(delayMs),
+      addSplashDelay: (delay) => this.splashDelays.add(delay),
+      random: this.deps.random,
+    });
+  }
+
+  private async request(url: string): Promise<HttpResponse> {
+    const { clock, http } = this.deps;
+    const controller = new AbortController();
+    let timer: TimerHandle | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = clock.setTimeout(() => {
+        reject(new PingTimeout());
+        controller.abort();
+      }, PING_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([http.get(url, { signal: controller.signal }), timeout]);
+    } finally {
+      if (timer !== undefined) clock.clearTimeout(timer);
+    }
+  }
+
+  private scheduleNext(): void {
+    this.cancelTimer();
+    // No ping runs in the background; the return to the foreground pings at once.
+    if (!this.inForeground) return;
+    this.pendingTimer = this.deps.clock.setTimeout(() => {
+      this.pendingTimer = undefined;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+  }
+
+  private cancelTimer(): void {
+    if (this.pendingTimer === undefined) return;
+    this.deps.clock.clearTimeout(this.pendingTimer);
+    this.pendingTimer = undefined;
+  }
+}
