@@ -1,0 +1,25 @@
+import { downloadBlob, fileNameOf } from '../shareSheet/download.web';
+import { openTempFile } from '../tempFiles/index.web';
+import type { WallpaperService } from './types';
+
+// No page can set a wallpaper. The picture is handed to the user as a download instead, and the
+// reply is the one a platform gives when it set nothing, so the app does not claim success.
+const NOTHING_SET = 0;
+
+let lastDownload: { path: string; lastModified: number; size: number } | undefined;
+
+export const wallpaperService: WallpaperService = {
+  setWallpaperFromFile: async ({ filePath }) => {
+    const file = await openTempFile(filePath);
+    // "Both" asks twice for the same file: one download is enough.
+    const same =
+      lastDownload?.path === filePath &&
+      lastDownload.lastModified === file.lastModified &&
+      lastDownload.size === file.size;
+    if (!same) {
+      downloadBlob(file, fileNameOf(filePath));
+      lastDownload = { path: filePath, lastModified: file.lastModified, size: file.size };
+    }
+    return NOTHING_SET;
+  },
+} satisfies WallpaperService;
