@@ -72,7 +72,6 @@ test('a seeded random walk through the app raises no error and never leaves a bl
   const started = Date.now();
   let actions = 0;
   for (; actions < MAX_ACTIONS && Date.now() - started < TIME_BUDGET_MS; actions++) {
-    if (!page.url().startsWith(origin)) await page.goto('/');
     const roll = next();
     if (roll < 0.55) {
       const targets = await controls(page);
@@ -100,6 +99,8 @@ test('a seeded random walk through the app raises no error and never leaves a bl
     } else {
       await page.keyboard.type(pick(['442', 'photo', ' ', 'gal', '((', '.*', 'ü', 'zzzzzzzz']));
     }
+    // Back from the first page leaves the app, as it would on a phone: start it again.
+    if (!page.url().startsWith(origin)) await page.goto('/');
     if (actions % 25 === 0) {
       await page.waitForTimeout(50);
       expect(await drawnElements(page), `blank screen after ${actions} actions (seed ${SEED})`).toBeGreaterThan(3);
