@@ -10,15 +10,30 @@ export const LOAD_TIMEOUT_MS = 15_000;
 /** A frame reports no progress of its own: the start of a load shows as this much. */
 const STARTED_PROGRESS = 10;
 
+/** Our own error page needs nothing; without allow-same-origin it runs in an opaque origin either way. */
+const OWN_PAGE_SANDBOX = 'allow-scripts';
+
 type Shown = { readonly kind: 'address' | 'errorPage'; readonly attempt: number };
 
-function errorPageUri(): string | undefined {
-  try {
-    return Asset.fromModule(ERROR_PAGE_ASSET).uri;
-  } catch (error) {
-    console.warn(`The error page asset could not be found: ${String(error)}`);
-    return undefined;
-  }
+let errorPageHtml: Promise<string> | undefined;
+
+/**
+ * The bundled error page's text, fetched once while the app can still reach its own server, so the page
+ * shows (as srcdoc) even when the browser is offline later; the built-in fallback when that failed.
+ */
+function loadErrorPageHtml(): Promise<string> {
+  errorPageHtml ??= (async () => {
+    try {
+      const response = await fetch(Asset.fromModule(ERROR_PAGE_ASSET).uri);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      return await response.text();
+    } catch (error) {
+      console.warn(`The error page asset could not be loaded: ${String(error)}`);
+      errorPageHtml = undefined;
+      return ERROR_PAGE_FALLBACK_HTML;
+    }
+  })();
+  return errorPageHtml;
 }
 
 /** Scripts run in the page's own origin; a page served from the app's origin gets an opaque one instead. */
@@ -47,6 +62,17 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const latest = useRef(props);
   const [shown, setShown] = useState<Shown>({ kind: 'address', attempt: 0 });
   const onFrameLoad = useRef<() => void>(() => {});
+  const [errorHtml, setErrorHtml] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    void loadErrorPageHtml().then((html) => {
+      if (alive) setErrorHtml(html);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   useEffect(() => {
     latest.current = props;
@@ -117,17 +143,25 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   }, [shown, url]);
 
   const showAddress = shown.kind === 'address';
-  const errorPage = showAddress ? undefined : errorPageUri();
   return (
     <View style={styles.fill}>
-      {(!showAddress || isWebAddress(url)) && (
+      {showAddress && isWebAddress(url) && (
         <iframe
           key={shown.attempt}
           title={title}
-          src={showAddress ? url : errorPage}
-          srcDoc={showAddress || errorPage !== undefined ? undefined : ERROR_PAGE_FALLBACK_HTML}
-          sandbox={showAddress ? sandboxFor(url) : ''}
+          src={url}
+          sandbox={sandboxFor(url)}
           allow="autoplay; fullscreen"
+          onLoad={() => onFrameLoad.current()}
+          style={frameStyle}
+        />
+      )}
+      {!showAddress && errorHtml !== undefined && (
+        <iframe
+          key={shown.attempt}
+          title={title}
+          srcDoc={errorHtml}
+          sandbox={OWN_PAGE_SANDBOX}
           onLoad={() => onFrameLoad.current()}
           style={frameStyle}
         />

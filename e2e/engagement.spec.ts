@@ -1,0 +1,183 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
+
+const configFile = process.env.APP_CONFIG
+  ? path.resolve(process.env.APP_CONFIG)
+  : path.join(__dirname, '..', 'src', 'app', 'generated', 'app-config.json');
+
+interface ConfigShape {
+  initialRoute: string;
+  activities: { config: { route: string; title: string; kind?: string; termsUrl?: string } }[];
+  ratePrompt: { minimumDays: number; remindDays: number; storeAppId: string; message?: string };
+}
+
+const config = JSON.parse(readFileSync(configFile, 'utf8')) as ConfigShape;
+const about = config.activities.find((a) => a.config.route === '/about')!.config;
+const dashboard = config.activities.find((a) => a.config.route === config.initialRoute)!.config;
+const termsUrl = about.termsUrl!;
+
+const DAY = 24 * 60 * 60 * 1000;
+const MINUTE = 60 * 1000;
+const FIRST_LAUNCH = new Date('2025-03-01T09:00:00Z').getTime();
+
+/** Screenshots for looking at, not for comparing. */
+const shots = process.env.E2E_SHOTS;
+async function shoot(page: Page, name: string) {
+  if (!shots) return;
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: path.join(shots, `${name}.png`) });
+}
+
+const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+
+/** Opens the app at `time` and waits until the dashboard has been drawn and the prompt has had its chance. */
+async function launchAt(page: Page, time: number) {
+  await page.clock.setSystemTime(time);
+  await page.goto('/');
+  await expect(page.getByText(dashboard.title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  // The stored conditions are read in the background; give that read and the check after the frame time to finish.
+  await page.waitForTimeout(750);
+}
+
+test.describe('rate-app prompt', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: FIRST_LAUNCH });
+  });
+
+  test('shows over the dashboard only after three days; "NO THANKS" ends it for good', async ({ page }) => {
+    await launchAt(page, FIRST_LAUNCH);
+    await expect(rateDialog(page)).toHaveCount(0);
+
+    // Exactly three days after the first launch is not yet "after".
+    await launchAt(page, FIRST_LAUNCH + config.ratePrompt.minimumDays * DAY - 2 * MINUTE);
+    await expect(rateDialog(page)).toHaveCount(0);
+
+    await launchAt(page, FIRST_LAUNCH + config.ratePrompt.minimumDays * DAY + MINUTE);
+    const dialog = rateDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText(config.ratePrompt.message!)).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    // Over the dashboard, not instead of it.
+    await expect(page.getByText(dashboard.title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    await shoot(page, 'rate-dialog');
+
+    await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.reload();
+    await page.waitForTimeout(750);
+    await expect(rateDialog(page)).toHaveCount(0);
+    await launchAt(page, FIRST_LAUNCH + 60 * DAY);
+    await expect(rateDialog(page)).toHaveCount(0);
+  });
+
+  test('"MAYBE LATER", or closing the dialog, brings it back only three days later', async ({ page }) => {
+    await launchAt(page, FIRST_LAUNCH);
+    const due = FIRST_LAUNCH + config.ratePrompt.minimumDays * DAY + MINUTE;
+    await launchAt(page, due);
+    await rateDialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect(rateDialog(page)).toHaveCount(0);
+
+    const remind = config.ratePrompt.remindDays * DAY;
+    await launchAt(page, due + remind - 2 * MINUTE);
+    await expect(rateDialog(page)).toHaveCount(0);
+
+    await launchAt(page, due + remind + 2 * MINUTE);
+    await expect(rateDialog(page)).toBeVisible();
+    // Escape closes it like a tap outside: the same as "MAYBE LATER".
+    await page.keyboard.press('Escape');
+    await expect(rateDialog(page)).toHaveCount(0);
+
+    await launchAt(page, due + 2 * remind - MINUTE);
+    await expect(rateDialog(page)).toHaveCount(0);
+    await launchAt(page, due + 2 * remind + 4 * MINUTE);
+    await expect(rateDialog(page)).toBeVisible();
+  });
+
+  test('"RATE" opens the store page in a new tab and the prompt never returns', async ({ page, context }) => {
+    const storePage = `https://play.google.com/store/apps/details?id=${config.ratePrompt.storeAppId}`;
+    await context.route(storePage, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Store</h1>' }));
+    await launchAt(page, FIRST_LAUNCH);
+    await launchAt(page, FIRST_LAUNCH + 4 * DAY);
+
+    const tab = context.waitForEvent('page');
+    await rateDialog(page).getByRole('button', { name: 'RATE' }).click();
+    const store = await tab;
+    await expect(store).toHaveURL(storePage);
+    expect(await store.evaluate(() => window.opener)).toBeNull();
+    await expect(rateDialog(page)).toHaveCount(0);
+
+    await launchAt(page, FIRST_LAUNCH + 30 * DAY);
+    await expect(rateDialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe('in-app web page', () => {
+  const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading page' });
+  const frame = (page: Page) => page.getByTitle(about.title, { exact: true }).filter({ visible: true }).contentFrame();
+
+  test('the terms link opens the page with its spinner until it has loaded; back returns', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(termsUrl, async (route) => {
+      await held;
+      await route.fulfill({ contentType: 'text/html', body: '<h1>Privacy policy</h1><p>We keep nothing.</p>' });
+    });
+
+    await page.goto('/about');
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+    await expect(page).toHaveURL(/\/page\/about\/terms$/);
+    await expect(spinner(page)).toBeVisible();
+    await shoot(page, 'web-page-loading');
+
+    release();
+    await expect(frame(page).getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+    await expect(spinner(page)).toHaveCount(0);
+    await shoot(page, 'web-page-loaded');
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+  });
+
+  test('with the network blocked the error page shows and the spinner goes away', async ({ page }) => {
+    await page.goto('/page/about/terms');
+    await expect(frame(page).getByRole('heading', { name: 'Content unavailable' })).toBeVisible();
+    await expect(spinner(page)).toHaveCount(0);
+    await shoot(page, 'web-page-error');
+  });
+
+  test('a page that does not load in time is replaced by the error page', async ({ page }) => {
+    await page.clock.install();
+    await page.route(termsUrl, () => {
+      // Never answered.
+    });
+    await page.goto('/page/about/terms');
+    await expect(spinner(page)).toBeVisible();
+    await page.clock.fastForward(14_000);
+    await expect(spinner(page)).toBeVisible();
+    await page.clock.fastForward(2_000);
+    await expect(frame(page).getByRole('heading', { name: 'Content unavailable' })).toBeVisible();
+    await expect(spinner(page)).toHaveCount(0);
+  });
+});
+
+test.describe('in-app web page offline', () => {
+  // Offline, the app's own lazily loaded fonts fail too; that is the browser's doing, not the page's.
+  test.use({ allowedConsoleErrors: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/] });
+
+  test('the error page shows at once, without the app server', async ({ page, context }) => {
+    await page.goto('/about');
+    await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+    await context.setOffline(true);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+    const frame = page.getByTitle(about.title, { exact: true }).filter({ visible: true }).contentFrame();
+    await expect(frame.getByRole('heading', { name: 'Content unavailable' })).toBeVisible({ timeout: 2_000 });
+    await expect(page.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
+  });
+});
