@@ -11,7 +11,9 @@ const configFile = process.env.APP_CONFIG
 
 interface ConfigShape {
   initialRoute: string;
-  activities: { config: { route: string; title: string; kind?: string; termsUrl?: string } }[];
+  activities: {
+    config: { route: string; title: string; kind?: string; termsUrl?: string; privacyPolicyUrl?: string };
+  }[];
   ratePrompt: { minimumDays: number; remindDays: number; storeAppId: string; message?: string };
 }
 
@@ -164,6 +166,18 @@ test.describe('in-app web page', () => {
     await expect(frame(page).getByRole('heading', { name: 'Content unavailable' })).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
   });
+});
+
+test('the developer-page button opens the privacy policy in a new tab without an opener', async ({ page, context }) => {
+  const policy = about.privacyPolicyUrl!;
+  await context.route(policy, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Policy</h1>' }));
+  await page.goto('/about');
+  const tab = context.waitForEvent('page');
+  await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  const opened = await tab;
+  await expect(opened).toHaveURL(policy);
+  expect(await opened.evaluate(() => window.opener)).toBeNull();
+  await expect(page).toHaveURL(/\/about$/);
 });
 
 test.describe('in-app web page offline', () => {
