@@ -9,6 +9,10 @@ import {
 } from '../ping/remoteSettings';
 import type { InterstitialEventReceiver, InterstitialPlacement } from './InterstitialPlacement';
 
+function leaveUnhandled(error: unknown): void {
+  void Promise.reject(error);
+}
+
 /** The remote network switch these placements obey. */
 export const NETWORK_NAME = 'facebook';
 
@@ -27,7 +31,14 @@ export class InterstitialManager implements NavigationSink, RemoteSettingsTarget
   /** The network the placements use; set by the ad setup. */
   network: AdNetwork | undefined;
 
-  constructor(private readonly clock: Clock) {}
+  /**
+   * @param onShowError receives an error thrown by the show call; by default it is left unhandled
+   *   so that the error guards report it.
+   */
+  constructor(
+    private readonly clock: Clock,
+    private readonly onShowError: (error: unknown) => void = leaveUnhandled,
+  ) {}
 
   get placements(): readonly InterstitialPlacement[] {
     return this.placementList;
@@ -114,15 +125,14 @@ export class InterstitialManager implements NavigationSink, RemoteSettingsTarget
     this.pendingContinuation = proceed;
     this.lastShownTime = now;
     this.adOnScreen = false;
-    // A failed show call leaves nothing on screen: the navigation goes ahead at once. A thrown
-    // error still reaches the error guards as an unhandled rejection.
-    void placement.show().then(
+    // A failed show call leaves nothing on screen: the navigation goes ahead at once.
+    placement.show().then(
       (shown) => {
         if (!shown) this.runHeldBackNavigation();
       },
       (error: unknown) => {
         this.runHeldBackNavigation();
-        throw error;
+        this.onShowError(error);
       },
     );
   }

@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { systemClock } from '../../../app/clock';
+import { BANNER_TYPE, INTERSTITIAL_TYPE, type ActivityConfig } from '../../../app/config/types';
+import { ServicesProvider, type AppServices } from '../../../app/services';
+import { FakeAdNetwork } from '../../../platform/adNetwork/fake';
+import { FakeAnalytics } from '../../../platform/analytics/fake';
+import { UsageEvents } from '../../usage/usageEvents';
+import { BannerManager } from '../BannerManager';
+import { BannerSlot } from '../BannerSlot';
+
+const gallery = {
+  kind: 'photoGallery',
+  route: '/gallery',
+  showBannerAds: true,
+  bannerAdTypes: [BANNER_TYPE],
+} as ActivityConfig;
+
+function renderSlot(activity: ActivityConfig, placementIds: string[] = ['1_1'], random = () => 0) {
+  const network = new FakeAdNetwork();
+  const analytics = new FakeAnalytics();
+  const debug: string[] = [];
+  const bannerManager = new BannerManager(random);
+  if (placementIds.length > 0) bannerManager.addPlacements(placementIds.map((placementId) => ({ placementId })), network);
+  const services = {
+    clock: systemClock,
+    log: { debug: (line: string) => debug.push(line), console: () => {}, developer: () => {} },
+    usageEvents: new UsageEvents(analytics),
+    bannerManager,
+  } as unknown as AppServices;
+  const view = (current: ActivityConfig) => (
+    <SafeAreaProvider>
+      <ServicesProvider services={services}>
+        <BannerSlot activity={current} />
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+  const result = render(view(activity));
+  return { ...result, network, analytics, debug, rerenderWith: (next: ActivityConfig) => result.rerender(view(next)) };
+}
+
+describe('BannerSlot', () => {
+  test('banners off: an empty box of zero size, no strip', () => {
+    const { toJSON } = renderSlot({ ...gallery, showBannerAds: false });
+    expect(screen.queryByLabelText('Advertisement')).toBeNull();
+    expect(StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style)).toEqual({ width: 0, height: 0 });
+  });
+
+  test('a banner of the picked placement, 320 × 50 with keep-alive, under a 0.5 black line and 16 of space', () => {
+    const { network } = renderSlot(gallery);
+    const strip = screen.getByLabelText('Advertisement');
+    const [line, content] = strip.children as unknown as { props: { style: object } }[];
+    expect(StyleSheet.flatten(line.props.style)).toEqual({ height: 0.5, backgroundColor: '#000000' });
+    expect(StyleSheet.flatten(content.props.style)).toMatchObject({ marginTop: 16, marginBottom: 8, alignItems: 'center' });
+    expect(network.banners.at(-1)).toMatchObject({ placementId: '1_1', width: 320, height: 50, keepAlive: true });
+  });
+
+  test.each([
+    ['no placement matches the types', { ...gallery, bannerAdTypes: [INTERSTITIAL_TYPE] }, ['1_1']],
+    ['no placement is registered', gallery, []],
+  ])('%s: the strip with its line, and no banner', (_name, activity, ids) => {
+    const { network } = renderSlot(activity, ids);
+    expect(screen.getByLabelText('Advertisement')).toBeOnTheScreen();
+    expect(network.banners).toEqual([]);
+  });
+
+  test('every "loaded" sends one impression event; other events only log', async () => {
+    const { network, analytics, debug } = renderSlot(gallery);
+    const { onEvent } = network.banners.at(-1)!;
+    await act(async () => {
+      onEvent('loaded', { placementId: '1_1' });
+      onEvent('logging_impression', null);
+      onEvent('error', { code: 1001 });
+      onEvent('clicked', undefined);
+      onEvent('loaded', 'reload');
+    });
+    expect(analytics.events).toEqual([
+      { name: 'v3-imp-banner-ad', params: { name: 'facebookBanner' } },
+      { name: 'v3-imp-banner-ad', params: { name: 'facebookBanner' } },
+    ]);
+    expect(debug).toEqual([
+      'Facebook Banner Ad: loaded -->  {"placementId":"1_1"}',
+      'Facebook Banner Ad: logging_impression -->  null',
+      'Facebook Banner Ad: error -->  {"code":1001}',
+      'Facebook Banner Ad: clicked -->  null',
+      'Facebook Banner Ad: loaded -->  reload',
+    ]);
+  });
+
+  test('each build picks afresh among matching placements', () => {
+    const draws = [0, 0.99];
+    const { network, rerenderWith } = renderSlot(gallery, ['1_1', '2_2'], () => draws.shift() ?? 0);
+    // Fisher–Yates with one draw of 0 keeps "2_2" first; a draw near 1 keeps the order.
+    const first = network.banners.at(-1)!.placementId;
+    rerenderWith({ ...gallery });
+    const second = network.banners.at(-1)!.placementId;
+    expect(new Set([first, second])).toEqual(new Set(['1_1', '2_2']));
+  });
+});
