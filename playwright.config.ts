@@ -14,7 +14,8 @@ const quote = (value: string): string => `'${value.replace(/'/g, `'\\''`)}'`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results',
+  // Runs serving their own export keep their artefacts apart, so parallel runs don't clear each other's.
+  outputDir: dist ? `test-results/port-${port}` : 'test-results',
   fullyParallel: true,
   forbidOnly: onCi,
   // A flaky test should be fixed, not retried into a pass.

@@ -23,9 +23,20 @@ interface Target {
   y: number;
 }
 
+/** Evaluates once the page has settled; a step that started a page load is retried after it. */
+async function settled<T>(page: Page, read: () => T): Promise<T> {
+  try {
+    return await page.evaluate(read);
+  } catch (error) {
+    if (!String(error).includes('Execution context was destroyed')) throw error;
+    await page.waitForLoadState('load');
+    return page.evaluate(read);
+  }
+}
+
 /** Centres of the visible controls a user could press. */
 async function controls(page: Page): Promise<Target[]> {
-  return page.evaluate(() => {
+  return settled(page, () => {
     const selector = '[role="button"], [role="link"], button, a[href], [role="menuitem"], [role="tab"], input';
     const found: { x: number; y: number }[] = [];
     for (const element of document.querySelectorAll(selector)) {
@@ -43,7 +54,7 @@ async function controls(page: Page): Promise<Target[]> {
 
 /** Something drawn: a screen with no visible element of size is blank. */
 async function drawnElements(page: Page): Promise<number> {
-  return page.evaluate(() => {
+  return settled(page, () => {
     let count = 0;
     for (const element of document.querySelectorAll('#root *')) {
       const rect = element.getBoundingClientRect();
@@ -53,6 +64,9 @@ async function drawnElements(page: Page): Promise<number> {
     return count;
   });
 }
+
+// A trace of thousands of steps would slow the walk down several times.
+test.use({ trace: 'off' });
 
 test('a seeded random walk through the app raises no error and never leaves a blank screen', async ({ page, context, baseURL }) => {
   test.setTimeout(TIME_BUDGET_MS + 60_000);
@@ -71,7 +85,12 @@ test('a seeded random walk through the app raises no error and never leaves a bl
 
   const started = Date.now();
   let actions = 0;
+  // Back from the first page leaves the app, as it would on a phone: start it again.
+  const returnToApp = async () => {
+    if (!page.url().startsWith(origin)) await page.goto('/');
+  };
   for (; actions < MAX_ACTIONS && Date.now() - started < TIME_BUDGET_MS; actions++) {
+    await returnToApp();
     const roll = next();
     if (roll < 0.55) {
       const targets = await controls(page);
@@ -92,21 +111,21 @@ test('a seeded random walk through the app raises no error and never leaves a bl
       await page.mouse.down();
       await page.mouse.move(x, next() < 0.5 ? 150 : 820, { steps: 6 });
       await page.mouse.up();
-    } else if (roll < 0.87) {
+    } else if (roll < 0.85) {
       await page.goBack().catch(() => undefined);
     } else if (roll < 0.92) {
       await page.keyboard.press(pick(['Escape', 'ArrowLeft', 'ArrowRight', 'Tab', 'Enter']));
     } else {
       await page.keyboard.type(pick(['442', 'photo', ' ', 'gal', '((', '.*', 'ü', 'zzzzzzzz']));
     }
-    // Back from the first page leaves the app, as it would on a phone: start it again.
-    if (!page.url().startsWith(origin)) await page.goto('/');
     if (actions % 25 === 0) {
       await page.waitForTimeout(50);
-      expect(await drawnElements(page), `blank screen after ${actions} actions (seed ${SEED})`).toBeGreaterThan(3);
+      await returnToApp();
+      expect(await drawnElements(page), `blank screen at ${page.url()} after ${actions} actions (seed ${SEED})`).toBeGreaterThan(3);
     }
   }
   console.log(`monkey performed ${actions} actions in ${Math.round((Date.now() - started) / 1000)} s`);
   await page.waitForTimeout(500);
+  await returnToApp();
   expect(await drawnElements(page)).toBeGreaterThan(3);
 });
