@@ -1,0 +1,110 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
+
+interface Item {
+  readonly title: string;
+}
+interface Config {
+  readonly initialRoute: string;
+  readonly activities: { readonly config: { readonly kind: string; readonly route: string; readonly title: string; readonly content?: { readonly items: Item[] } } }[];
+}
+
+const config = JSON.parse(
+  readFileSync(path.join(__dirname, '..', 'src', 'app', 'generated', 'app-config.json'), 'utf8'),
+) as Config;
+const gallery = config.activities.find((entry) => entry.config.kind === 'photoGallery')!.config;
+const items = gallery.content!.items;
+
+/** The grid's picture buttons on screen, in reading order (cells are recycled, so DOM order says nothing). */
+async function tilesInReadingOrder(page: Page): Promise<string[]> {
+  const tiles = page.getByRole('button', { name: /^Picture / }).filter({ visible: true });
+  const found: { name: string; x: number; y: number }[] = [];
+  for (const tile of await tiles.all()) {
+    const box = await tile.boundingBox();
+    const name = await tile.getAttribute('aria-label');
+    if (box && name && box.y + box.height > 0 && box.y < 844) found.push({ name, x: box.x, y: box.y });
+  }
+  found.sort((a, b) => a.y - b.y || a.x - b.x);
+  return found.map((tile) => tile.name);
+}
+
+const label = (item: Item) => `Picture ${item.title}`;
+
+function tile(page: Page, index: number): Locator {
+  return page.getByRole('button', { name: label(items[index]), exact: true }).filter({ visible: true }).first();
+}
+
+test.describe('the gallery grid', () => {
+  test('opens from the dashboard tile and shows the pictures in configured order, two to a row', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: new RegExp(gallery.title) }).filter({ visible: true }).first().click();
+    await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+    await expect(tile(page, 0)).toBeVisible();
+
+    const first = await tilesInReadingOrder(page);
+    expect(first.length).toBeGreaterThanOrEqual(8);
+    expect(first).toEqual(items.slice(0, first.length).map(label));
+
+    // Square tiles, two columns, 4 apart.
+    const [a, b, c] = await Promise.all([0, 1, 2].map((i) => tile(page, i).boundingBox()));
+    expect(Math.abs(a!.width - a!.height)).toBeLessThan(1);
+    expect(b!.x - (a!.x + a!.width)).toBeCloseTo(4, 0);
+    expect(c!.y - (a!.y + a!.height)).toBeCloseTo(4, 0);
+    expect(c!.x).toBeCloseTo(a!.x, 0);
+
+    // Scrolled to the end, the last pictures come in order too.
+    const grid = tile(page, 0);
+    await grid.hover();
+    for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 1200);
+    await expect(tile(page, items.length - 1)).toBeVisible();
+    const last = await tilesInReadingOrder(page);
+    expect(last).toEqual(items.slice(items.length - last.length).map(label));
+  });
+
+  test('shows every picture once it has loaded, with no error glyph', async ({ page }) => {
+    await page.goto(gallery.route);
+    await expect(tile(page, 0)).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading picture' }).filter({ visible: true })).toHaveCount(0, { timeout: 10_000 });
+    for (const shown of await page.getByRole('button', { name: /^Picture / }).filter({ visible: true }).all()) {
+      await expect(shown.getByRole('img')).toHaveCount(1);
+    }
+  });
+
+  test('tapping the picture at index 7 opens the eighth picture', async ({ page }) => {
+    await page.goto(gallery.route);
+    await tile(page, 7).click();
+    await expect(page).toHaveURL(new RegExp(`/photo${gallery.route}/7$`));
+    await expect(page.getByText(items[7].title, { exact: false }).filter({ visible: true }).first()).toBeVisible();
+  });
+
+  test('a mouse pull from the top refreshes and keeps the pictures, without opening one', async ({ page }) => {
+    await page.goto(gallery.route);
+    const start = await tile(page, 2).boundingBox();
+    await page.mouse.move(start!.x + 50, start!.y + 20);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 200; dy += 10) await page.mouse.move(start!.x + 50, start!.y + 20 + dy);
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    await page.mouse.up();
+    await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+    await expect(tile(page, 0)).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  });
+});
+
+test.describe('a gallery without pictures', () => {
+  test.use({ fixtureConfig: 'no-pictures-config' });
+
+  test('shows "No pictures found" with "Try again", which loads again', async ({ page }) => {
+    await page.goto(gallery.route);
+    const box = page.getByRole('alert').filter({ visible: true });
+    await expect(box.getByRole('heading', { name: 'No pictures found' })).toBeVisible();
+    await expect(box.getByText('No pictures have been added yet. Please, contact the developer.')).toBeVisible();
+    await box.getByRole('button', { name: 'Try again' }).click();
+    await expect(box.getByRole('heading', { name: 'No pictures found' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Picture / })).toHaveCount(0);
+  });
+});

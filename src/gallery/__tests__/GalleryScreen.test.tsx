@@ -1,0 +1,285 @@
+import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView } from 'react-native';
+
+import { buildAppConfig } from '../../app/config/buildAppConfig';
+import type { AppConfig, GalleryItem, PhotoGalleryActivityConfig } from '../../app/config/types';
+import { generatedConfigData } from '../../app/generated';
+import { FakeConnectivity } from '../../platform/connectivity/fake';
+import { FakeReachability } from '../../platform/reachability/fake';
+import { SocketFailure } from '../../platform/reachability/types';
+import { OverlayContext } from '../../shell/overlay/OverlayContext';
+import { OverlayStore } from '../../shell/overlay/overlayStore';
+import { CHROME, CHROME_GLYPHS } from '../../shell/icons/chromeGlyphs';
+import { ThemeProvider, buildAppTheme } from '../../shell/theme/AppTheme';
+import { ConfigContentSource, ContentSourceResponse } from '../content/ContentSource';
+import { GalleryPlatformProvider } from '../galleryPlatform';
+import { CONNECTION_RESTORED_MS, GalleryBody, GalleryScreen } from '../GalleryScreen';
+import type { GalleryState } from '../GalleryState';
+import { GalleryTile } from '../grid/GalleryTile';
+
+// There is no layout under Jest: FlashList measures a phone-sized window and square cells.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual<object>('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(390, 780)),
+    measureFirstChildLayout: jest.fn(box(390, 780)),
+    measureItemLayout: jest.fn(box(193, 193)),
+  };
+});
+
+// The frame is the shell's; the gallery only hands it a body.
+jest.mock('../../shell/scaffold/ActivityScaffold', () => ({
+  ActivityScaffold: ({ children }: { children: ReactNode }) => children,
+}));
+
+const mockOpenPhotoViewer = jest.fn(async (_gallery: PhotoGalleryActivityConfig, _index: number) => {});
+jest.mock('../../shell/routing/navigationActions', () => ({
+  useActivityNavigation: () => ({ openPhotoViewer: mockOpenPhotoViewer }),
+}));
+
+const mockDebugLines: string[] = [];
+jest.mock('../../app/services', () => ({
+  useServices: () => ({ log: { debug: (line: string) => mockDebugLines.push(line), console: () => {}, developer: () => {} } }),
+}));
+
+const asset = (name: string, thumb: boolean) => ({
+  full: { uri: `full/${name}` },
+  ...(thumb ? { thumb: { uri: `thumb/${name}` } } : {}),
+  width: 1080,
+  height: 1920,
+});
+jest.mock(
+  '../../app/assets',
+  () => ({
+    lookupAsset: (path: string) => {
+      if (path.includes('missing')) return undefined;
+      return asset(path, !path.includes('nothumb'));
+    },
+  }),
+  { virtual: true },
+);
+
+function appConfig(): AppConfig {
+  const result = buildAppConfig(generatedConfigData);
+  if (!result.ok) throw new Error('the generated configuration is invalid');
+  return result.config;
+}
+
+const config = appConfig();
+const gallery = config.activities.find((entry) => entry.config.kind === 'photoGallery')!.config as PhotoGalleryActivityConfig;
+const theme = buildAppTheme(gallery.theme ?? config.theme);
+
+function withPictures(items: readonly GalleryItem[]): PhotoGalleryActivityConfig {
+  return { ...gallery, content: { items } };
+}
+
+function renderScreen(activity: PhotoGalleryActivityConfig = gallery) {
+  const overlay = new OverlayStore();
+  const connectivity = new FakeConnectivity();
+  const reachability = new FakeReachability();
+  const view = render(
+    <OverlayContext.Provider value={overlay}>
+      <GalleryPlatformProvider value={{ connectivity, reachability }}>
+        <ThemeProvider settings={activity.theme ?? config.theme}>
+          <GalleryScreen activity={activity} />
+        </ThemeProvider>
+      </GalleryPlatformProvider>
+    </OverlayContext.Provider>,
+  );
+  return { ...view, overlay, connectivity, reachability };
+}
+
+const tileNames = () =>
+  screen.getAllByRole('button', { name: /^Picture / }).map((tile) => tile.props.accessibilityLabel as string);
+
+beforeEach(() => {
+  mockDebugLines.length = 0;
+  mockOpenPhotoViewer.mockClear();
+});
+
+// FlashList lays out and the icon font loads on timers; let them run inside act.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+afterEach(async () => {
+  await settle();
+});
+
+describe('GalleryScreen', () => {
+  test('shows progress while loading, then the pictures in configured order', async () => {
+    renderScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Picture 442' })).toBeOnTheScreen();
+    const names = tileNames();
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.length).toBeLessThan(gallery.content.items.length);
+    expect(names).toEqual(gallery.content.items.slice(0, names.length).map((item) => `Picture ${item.title}`));
+  });
+
+  test('a tap opens the viewer at that index through the navigation actions', async () => {
+    renderScreen();
+    const item = gallery.content.items[7];
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: `Picture ${item.title}` }));
+    expect(mockOpenPhotoViewer).toHaveBeenCalledWith(gallery, 7);
+  });
+
+  test('without pictures: the failure box, whose "Try again" loads again', async () => {
+    renderScreen(withPictures([]));
+    expect(await screen.findByRole('heading', { name: 'No pictures found' })).toBeOnTheScreen();
+    expect(screen.getByText('No pictures have been added yet. Please, contact the developer.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // The load shows its progress again before the same answer.
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'No pictures found' })).toBeOnTheScreen();
+  });
+
+  test('pull-to-refresh keeps its indicator until the refresh has ended and jumps to the top', async () => {
+    renderScreen();
+    await settle();
+    const scroll = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: (...args: unknown[]) => void };
+    const scrollTo = jest.spyOn(scroll, 'scrollTo');
+    let release: () => void = () => {};
+    const fetch = jest.spyOn(ConfigContentSource.prototype, 'fetch').mockImplementationOnce(async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return new ContentSourceResponse(gallery.content.items);
+    });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 0, animated: false }));
+    expect(screen.getByRole('button', { name: 'Picture 442' })).toBeOnTheScreen();
+    await act(async () => release());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByRole('button', { name: 'Picture 442' })).toBeOnTheScreen();
+    fetch.mockRestore();
+  });
+
+  test('scrolling to the very end logs "onPaginationTriggered" once; scrolling back up logs nothing', async () => {
+    renderScreen();
+    await settle();
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    const at = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 14_000 },
+        layoutMeasurement: { width: 390, height: 780 },
+      },
+    });
+    fireEvent.scroll(scroll, at(6000));
+    fireEvent.scroll(scroll, at(13_220));
+    fireEvent.scroll(scroll, at(13_100));
+    expect(mockDebugLines).toEqual(['onPaginationTriggered']);
+  });
+
+  test('when the network is back, "Network connection restored" offers "REFRESH" for 20 seconds', async () => {
+    const items = gallery.content.items;
+    // A source whose refresh fails for a network reason, as a remote gallery's might.
+    const { overlay, connectivity } = renderScreen();
+    await settle();
+    const fetch = jest.spyOn(ConfigContentSource.prototype, 'fetch').mockRejectedValueOnce(new SocketFailure('refused'));
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(overlay.getSnackBar()).toBeUndefined();
+    expect(screen.getByRole('button', { name: `Picture ${items[0].title}` })).toBeOnTheScreen();
+
+    await act(async () => connectivity.emit('wifi'));
+    const shown = overlay.getSnackBar();
+    expect(shown?.request).toEqual(
+      expect.objectContaining({ text: 'Network connection restored', durationMs: CONNECTION_RESTORED_MS }),
+    );
+    expect(CONNECTION_RESTORED_MS).toBe(20_000);
+    expect(shown?.request.action?.label).toBe('REFRESH');
+
+    const scroll = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: (...args: unknown[]) => void };
+    const scrollTo = jest.spyOn(scroll, 'scrollTo');
+    await act(async () => shown?.request.action?.onPress());
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 0, animated: false }));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: `Picture ${items[0].title}` })).toBeOnTheScreen();
+    fetch.mockRestore();
+  });
+});
+
+describe('GalleryBody', () => {
+  test('an unknown state shows "Critical error" alone and logs it', () => {
+    const onUnknownState = jest.fn();
+    render(
+      <ThemeProvider settings={config.theme}>
+        <GalleryBody
+          state={{ kind: 'GallerySomethingElse' } as unknown as GalleryState}
+          columnCount={2}
+          gridRef={{ current: null }}
+          onOpen={() => {}}
+          onRefresh={async () => {}}
+          onEndReached={() => {}}
+          onTryAgain={() => {}}
+          onUnknownState={onUnknownState}
+        />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('heading', { name: 'Critical error' })).toBeOnTheScreen();
+    expect(screen.getAllByText(/.+/).map((text) => text.props.children)).toEqual(['Critical error']);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(onUnknownState).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('GalleryTile', () => {
+  const colors = { indicator: theme.colors.indicator, error: theme.colors.error, placeholder: theme.colors.divider };
+  const picture = (image: string, title = '1'): GalleryItem => ({ title, description: '', image, fileName: 'x.png' });
+  const tile = (item: GalleryItem, index = 0) => (
+    <ThemeProvider settings={config.theme}>
+      <GalleryTile item={item} index={index} onOpen={() => {}} colors={colors} iconSize={24} />
+    </ThemeProvider>
+  );
+
+  test.each([
+    ['the thumbnail when there is one', 'pictures/a.png', { uri: 'thumb/pictures/a.png' }],
+    ['the full picture otherwise', 'pictures/nothumb.png', { uri: 'full/pictures/nothumb.png' }],
+  ])('shows %s', (_name, image, source) => {
+    render(tile(picture(image)));
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual(source);
+  });
+
+  test('spins until the size is known, shows the fraction loaded, and goes once the picture is ready', async () => {
+    render(tile(picture('pictures/a.png')));
+    const progress = () => screen.queryByRole('progressbar', { name: 'Loading picture' });
+    expect(progress()?.props['aria-valuenow']).toBeUndefined();
+    await act(async () => screen.UNSAFE_getByType(Image).props.onProgress({ loaded: 30, total: 120 }));
+    expect(progress()?.props['aria-valuenow']).toBe(25);
+    await act(async () => screen.UNSAFE_getByType(Image).props.onLoad({}));
+    expect(progress()).toBeNull();
+  });
+
+  test('a picture that fails shows the error glyph in the error colour', async () => {
+    render(tile(picture('pictures/a.png')));
+    await act(async () => screen.UNSAFE_getByType(Image).props.onError({ error: 'gone' }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.UNSAFE_getByProps({ name: CHROME_GLYPHS[CHROME.error] }).props.color).toBe(theme.colors.error);
+  });
+
+  test('a picture missing from the asset map shows the error glyph at once', () => {
+    render(tile(picture('pictures/missing.png')));
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.UNSAFE_getByProps({ name: CHROME_GLYPHS[CHROME.error] })).toBeTruthy();
+  });
+
+  test('a recycled cell starts over for its new picture, keyed so the old one is never shown', async () => {
+    const view = render(tile(picture('pictures/a.png', '1'), 0));
+    await act(async () => screen.UNSAFE_getByType(Image).props.onLoad({}));
+    view.rerender(tile(picture('pictures/b.png', '2'), 10));
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.recyclingKey).toBe('pictures/b.png');
+    expect(image.props.source).toEqual({ uri: 'thumb/pictures/b.png' });
+    expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Picture 2' })).toBeOnTheScreen();
+  });
+});
