@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { systemClock } from '../../../app/clock';
-import { BANNER_TYPE, INTERSTITIAL_TYPE, type ActivityConfig } from '../../../app/config/types';
+import { buildAppConfig } from '../../../app/config/buildAppConfig';
+import { INTERSTITIAL_TYPE, type ActivityConfig } from '../../../app/config/types';
+import { generatedConfigData } from '../../../app/generated';
 import { ServicesProvider, type AppServices } from '../../../app/services';
 import { FakeAdNetwork } from '../../../platform/adNetwork/fake';
 import { FakeAnalytics } from '../../../platform/analytics/fake';
@@ -11,12 +13,14 @@ import { UsageEvents } from '../../usage/usageEvents';
 import { BannerManager } from '../BannerManager';
 import { BannerSlot } from '../BannerSlot';
 
-const gallery = {
-  kind: 'photoGallery',
-  route: '/gallery',
-  showBannerAds: true,
-  bannerAdTypes: [BANNER_TYPE],
-} as ActivityConfig;
+function galleryOfThisBuild(): ActivityConfig {
+  const built = buildAppConfig(generatedConfigData);
+  if (!built.ok) throw new Error('configuration invalid');
+  const found = built.config.activities.find((entry) => entry.config.kind === 'photoGallery');
+  if (!found) throw new Error('no gallery');
+  return found.config;
+}
+const gallery = galleryOfThisBuild();
 
 function renderSlot(activity: ActivityConfig, placementIds: string[] = ['1_1'], random = () => 0) {
   const network = new FakeAdNetwork();
@@ -45,7 +49,9 @@ describe('BannerSlot', () => {
   test('banners off: an empty box of zero size, no strip', () => {
     const { toJSON } = renderSlot({ ...gallery, showBannerAds: false });
     expect(screen.queryByLabelText('Advertisement')).toBeNull();
-    expect(StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style)).toEqual({ width: 0, height: 0 });
+    const tree = toJSON();
+    if (!tree || Array.isArray(tree)) throw new Error('expected one view');
+    expect(StyleSheet.flatten(tree.props.style)).toEqual({ width: 0, height: 0 });
   });
 
   test('a banner of the picked placement, 320 × 50 with keep-alive, under a 0.5 black line and 16 of space', () => {
