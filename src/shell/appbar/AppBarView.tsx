@@ -83,6 +83,7 @@ export function AppBarView({
 
   return (
     <View
+      testID="app-bar"
       style={[
         styles.bar,
         { paddingTop: insets.top, backgroundColor: theme.colors.primary },
@@ -123,8 +124,8 @@ export function AppBarView({
             </Text>
           </View>
           <View style={styles.actions}>
-            {shown.map((action) => (
-              <IconButton key={action.id} label={actionLabel(action)} onPress={() => action.run(context)} color={foreground}>
+            {shown.map((action, index) => (
+              <IconButton key={`${action.id}-${index}`} label={actionLabel(action)} onPress={() => action.run(context)} color={foreground}>
                 <ChromeIcon codePoint={action.icon} size={iconSize} color={foreground} />
               </IconButton>
             ))}

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ToolkitIcon } from '../icons/Icon';
 import { useAppTheme } from '../theme/AppTheme';
@@ -29,13 +30,16 @@ export function OverflowMenu({
 }) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
   const open = () => {
-    const node = button.current;
-    if (!node) return;
-    node.measureInWindow((x, y, width) => setAnchor({ top: y + MENU_OFFSET, right: window.width - (x + width) }));
+    // Where the button sits in the toolbar, until the measurement says exactly.
+    setAnchor({ top: insets.top + 4 + MENU_OFFSET, right: 4 });
+    button.current?.measureInWindow((x, y, width) => {
+      if (width > 0) setAnchor({ top: y + MENU_OFFSET, right: window.width - (x + width) });
+    });
   };
   const close = () => setAnchor(null);
 
@@ -56,9 +60,9 @@ export function OverflowMenu({
               { top: anchor.top, right: anchor.right, backgroundColor: theme.colors.background },
             ]}
           >
-            {actions.map((action) => (
+            {actions.map((action, index) => (
               <Pressable
-                key={action.id}
+                key={`${action.id}-${index}`}
                 role="menuitem"
                 aria-label={action.menuLabel}
                 onPress={() => {

@@ -7,6 +7,7 @@ import { useAppConfig, useServices } from '../../app/services';
 import { useHolderListener, useHolderState } from '../../app/state/hooks';
 import { appBarActions } from '../appbar/AppBarAction';
 import { TOOLBAR_HEIGHT } from '../appbar/AppBarView';
+import { resultsSurface } from '../scaffold/ActivityScaffold';
 import { CrossFade } from '../scaffold/CrossFade';
 import { PageFrame } from '../scaffold/PageFrame';
 import { showsResults } from '../search/ActivitySearch';
@@ -107,7 +108,13 @@ function DashboardBody({ activity }: { activity: DashboardActivityConfig }) {
                 <TileGrid tiles={tiles} targets={targets} columns={activity.columns} />
               </Animated.ScrollView>
             }
-            second={<SearchResultsList headerHeight={headerHeight} onScroll={results.onScroll} />}
+            second={
+              <SearchResultsList
+                headerHeight={headerHeight}
+                onScroll={results.onScroll}
+                surface={resultsSurface(activity, theme)}
+              />
+            }
           />
           <DashboardAppBar
             actions={appBarActions(activity)}

@@ -1,12 +1,14 @@
 import { useFonts } from 'expo-font';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FontsProvider } from '../theme/AppTheme';
 import { BUNDLED_FACES, fontsToLoad } from './fontCatalogue';
 import { createFontResolver } from './fontResolver';
+import { waitForWebFonts } from './waitForWebFonts';
 
 const FONTS = fontsToLoad();
+const FAMILIES = Object.keys(FONTS);
 
 /**
  * Holds the screen blank until the bundled fonts are loaded, so no text is first drawn in a
@@ -22,11 +24,23 @@ export function AppFonts({
   backgroundColor: string;
 }) {
   const [loaded, error] = useFonts(FONTS);
+  const [fetched, setFetched] = useState(false);
   const resolver = useMemo(() => createFontResolver(error ? [] : BUNDLED_FACES), [error]);
   useEffect(() => {
     if (error) onError(error);
   }, [error, onError]);
-  if (!loaded && !error) return <View style={[styles.fill, { backgroundColor }]} />;
+  useEffect(() => {
+    if (!loaded) return;
+    let live = true;
+    // Never rejects: a face the browser cannot fetch falls back like any missing font.
+    void waitForWebFonts(FAMILIES).then(() => {
+      if (live) setFetched(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  if (!error && !(loaded && fetched)) return <View style={[styles.fill, { backgroundColor }]} />;
   return <FontsProvider value={resolver}>{children}</FontsProvider>;
 }
 

@@ -9,9 +9,14 @@ import { appBarActions } from '../appbar/AppBarAction';
 import { showsResults } from '../search/ActivitySearch';
 import { ProvideActivitySearch, useOwnActivitySearch } from '../search/SearchContext';
 import { SearchResultsView } from '../search/SearchResultsView';
-import { ThemeProvider, appBarElevation, useAppTheme } from '../theme/AppTheme';
+import { ThemeProvider, appBarElevation, useAppTheme, type AppTheme } from '../theme/AppTheme';
 import { CrossFade } from './CrossFade';
 import { PageFrame } from './PageFrame';
+
+/** Results over a page picture get the page colour, so they stay readable. */
+export function resultsSurface(activity: ActivityConfig, theme: AppTheme): string | undefined {
+  return activity.backgroundImage !== undefined ? theme.colors.scaffoldBackground : undefined;
+}
 
 function ScaffoldBody({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const theme = useAppTheme();
@@ -27,7 +32,7 @@ function ScaffoldBody({ activity, children }: { activity: ActivityConfig; childr
           elevation={appBarElevation(theme)}
           onSearch={(query) => void search.search(query)}
         />
-        <CrossFade showSecond={showsResults(state)} first={children} second={<SearchResultsView />} />
+        <CrossFade showSecond={showsResults(state)} first={children} second={<SearchResultsView surface={resultsSurface(activity, theme)} />} />
       </View>
     </ProvideActivitySearch>
   );

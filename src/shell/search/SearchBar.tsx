@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { cssColor, withOpacity } from '../../app/config/colors';
 import { useHolderListener, useHolderState } from '../../app/state/hooks';
@@ -94,7 +94,7 @@ export function SearchBar({ state, onSearch }: { state: SearchBarState; onSearch
           autoCorrect={false}
           autoCapitalize="none"
           enterKeyHint="search"
-          style={[theme.text.titleMedium, styles.input]}
+          style={[theme.text.titleMedium, styles.input, noFocusRing]}
         />
         <IconButton
           label="Search"
@@ -110,6 +110,10 @@ export function SearchBar({ state, onSearch }: { state: SearchBarState; onSearch
     </Animated.View>
   );
 }
+
+// The field has no outline (the caret shows focus); browsers would draw their focus ring,
+// which only outline-style "none" removes. React Native's style types know no such value.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   bar: {

@@ -29,10 +29,18 @@ export function shownFor(state: SearchState): Shown {
   return 'list';
 }
 
-/** A tap anywhere off the results takes the keyboard away from the search field. */
-function DismissKeyboardLayer({ children }: { children: ReactNode }) {
+/**
+ * A tap anywhere off the results takes the keyboard away from the search field. Over a page
+ * picture the layer takes the page colour, so the results stay readable.
+ */
+function DismissKeyboardLayer({ children, surface }: { children: ReactNode; surface: string | undefined }) {
   return (
-    <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false} focusable={false}>
+    <Pressable
+      style={[styles.fill, surface !== undefined && { backgroundColor: surface }]}
+      onPress={() => Keyboard.dismiss()}
+      accessible={false}
+      focusable={false}
+    >
       {children}
     </Pressable>
   );
@@ -61,13 +69,13 @@ function useProgressColors() {
   };
 }
 
-/** The search results in place of a page body. */
-export function SearchResultsView() {
+/** The search results in place of a page body; `surface` paints the area (pages with a picture). */
+export function SearchResultsView({ surface }: { surface?: string }) {
   const state = useHolderState(useActivitySearch());
   const progress = useProgressColors();
   const shown = shownFor(state);
   return (
-    <DismissKeyboardLayer>
+    <DismissKeyboardLayer surface={surface}>
       {shown !== 'list' ? (
         <Centred shown={shown} />
       ) : (
@@ -99,15 +107,17 @@ export function SearchResultsView() {
 export function SearchResultsList({
   headerHeight,
   onScroll,
+  surface,
 }: {
   headerHeight: number;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  surface?: string;
 }) {
   const state = useHolderState(useActivitySearch());
   const progress = useProgressColors();
   const shown = shownFor(state);
   return (
-    <DismissKeyboardLayer>
+    <DismissKeyboardLayer surface={surface}>
       {shown !== 'list' ? (
         <Centred shown={shown} topInset={headerHeight} />
       ) : (

@@ -1,0 +1,2 @@
+/** On devices the font loader has finished when it says so. */
+export async function waitForWebFonts(_families: readonly string[]): Promise<void> {}
