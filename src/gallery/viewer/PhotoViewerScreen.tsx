@@ -1,13 +1,272 @@
-import { Text } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PhotoGalleryActivityConfig } from '../../app/config/types';
-import { ActivityScaffold } from '../../shell/scaffold/ActivityScaffold';
+import { cssColor } from '../../app/config/colors';
+import type { GalleryItem, PhotoGalleryActivityConfig } from '../../app/config/types';
+import { useAppConfig, useServices } from '../../app/services';
+import { useHolderListener, useHolderState } from '../../app/state/hooks';
+import type { ScreenRect } from '../../platform/shareSheet/types';
+import { BannerSlot } from '../../services/ads/BannerSlot';
+import { CHROME } from '../../shell/icons/chromeGlyphs';
+import { useOverlay } from '../../shell/overlay/OverlayContext';
+import type { DialogHandle } from '../../shell/overlay/overlayStore';
+import type { StackNavigation } from '../../shell/routing/navigationTypes';
+import { ThemeProvider, useAppTheme } from '../../shell/theme/AppTheme';
+import { sharePicture } from '../share/shareFlow';
+import { locationDialog } from '../wallpaper/LocationDialog';
+import { WallpaperCubit, type PictureFile } from '../wallpaper/WallpaperCubit';
+import { CropArea } from './crop/CropArea';
+import { CropController } from './crop/CropController';
+import { PhotoViewerCubit } from './PhotoViewerCubit';
+import { ExtendedFab, RoundFab, ViewerAppBar } from './ViewerChrome';
+import { pictureReader, useViewerPlatform } from './viewerPlatform';
+import { PageController, ScaleStateController } from './zoom/ScaleStateController';
+import { ZoomGallery, type GalleryPicture } from './zoom/ZoomGallery';
 
-export function PhotoViewerScreen({ gallery, index }: { gallery: PhotoGalleryActivityConfig; index: number }) {
-  const item = gallery.content.items[index];
+const SNACK_BAR_MS = 4000;
+const ORIGIN_TIMEOUT_MS = 300;
+const DARK_BAND = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
+
+function SharingProgress() {
+  const theme = useAppTheme();
   return (
-    <ActivityScaffold activity={gallery}>
-      <Text>{item ? `Picture ${index}: ${item.title}` : 'No such picture'}</Text>
-    </ActivityScaffold>
+    <View style={styles.sharing}>
+      <ActivityIndicator size="large" color={theme.colors.primary} aria-label="Sharing in progress" />
+    </View>
   );
 }
+
+/** Full-screen pictures of a gallery: paging, zoom, share, and crop to set as wallpaper. */
+export function PhotoViewerScreen({ gallery, index }: { gallery: PhotoGalleryActivityConfig; index: number }) {
+  const config = useAppConfig();
+  return (
+    <ThemeProvider settings={gallery.theme ?? config.theme}>
+      <PhotoViewer gallery={gallery} initialIndex={index} />
+    </ThemeProvider>
+  );
+}
+
+function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityConfig; initialIndex: number }) {
+  const { log } = useServices();
+  const platform = useViewerPlatform();
+  const overlay = useOverlay();
+  const theme = useAppTheme();
+  const navigation = useNavigation<StackNavigation>();
+  const insets = useSafeAreaInsets();
+  const screen = useWindowDimensions();
+  const items = gallery.content.items;
+
+  const readPicture = useMemo(() => pictureReader(platform), [platform]);
+  const [viewerCubit] = useState(
+    () => new PhotoViewerCubit({ readPicture, tempFiles: platform.tempFiles, debug: log.debug }),
+  );
+  const [wallpaperCubit] = useState(() => new WallpaperCubit(platform.wallpaper, log.debug));
+  const [scaleStates] = useState(() => new ScaleStateController());
+  const [pageController] = useState(() => new PageController());
+  const [cropController] = useState(() => new CropController());
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [showControls, setShowControls] = useState(true);
+  const state = useHolderState(viewerCubit);
+  const openDialogs = useRef(new Set<DialogHandle<unknown>>());
+  const shareButton = useRef<View>(null);
+  const dialogsShown = useSyncExternalStore(overlay.subscribe, overlay.getDialogs, overlay.getDialogs).length > 0;
+
+  useEffect(
+    () => () => {
+      viewerCubit.close();
+      wallpaperCubit.close();
+      // Nothing the viewer opened outlives it.
+      for (const dialog of [...openDialogs.current]) dialog.close();
+    },
+    [viewerCubit, wallpaperCubit],
+  );
+
+  useEffect(
+    () =>
+      scaleStates.subscribe((scaleState) => {
+        if (scaleState === 'zoomedOut') setShowControls(true);
+      }),
+    [scaleStates],
+  );
+
+  const track = useCallback(<T,>(dialog: DialogHandle<T>): DialogHandle<T> => {
+    const handle = dialog as DialogHandle<unknown>;
+    openDialogs.current.add(handle);
+    void dialog.result.then(() => openDialogs.current.delete(handle));
+    return dialog;
+  }, []);
+
+  const scheme = theme.derived.colorScheme;
+  const showMessage = useCallback(
+    (text: string, success: boolean) => {
+      overlay.showSnackBar({
+        text,
+        durationMs: SNACK_BAR_MS,
+        backgroundColor: cssColor(success ? scheme.primary : scheme.error),
+        textColor: cssColor(success ? scheme.onPrimary : scheme.onError),
+      });
+    },
+    [overlay, scheme],
+  );
+
+  const chooseLocation = async (file: PictureFile) => {
+    const location = await track(overlay.showDialog(locationDialog())).result;
+    if (wallpaperCubit.isClosed) return;
+    await wallpaperCubit.setWallpaper(file, location);
+  };
+
+  useHolderListener(viewerCubit, (next) => {
+    if (next.kind === 'ViewerCropped') void chooseLocation(next.file);
+    if (next.kind === 'ViewerFailed') showMessage(next.message, false);
+  });
+  useHolderListener(wallpaperCubit, (next) => {
+    if (next.kind === 'WallpaperSet') showMessage(next.message, true);
+    if (next.kind === 'WallpaperFailed') showMessage(next.message, false);
+  });
+
+  const pictures = useMemo<GalleryPicture[]>(
+    () =>
+      items.map((item) => {
+        const picture = platform.lookupPicture(item.image);
+        const size = picture?.width && picture.height ? { width: picture.width, height: picture.height } : undefined;
+        return { title: item.title, source: picture?.full as GalleryPicture['source'], size };
+      }),
+    [items, platform],
+  );
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace(gallery.route as `/${string}`);
+  };
+
+  const shareOrigin = (): Promise<ScreenRect | undefined> =>
+    new Promise((resolve) => {
+      const button = shareButton.current;
+      if (!button) {
+        resolve(undefined);
+        return;
+      }
+      // A view that is gone never answers; the sheet then opens without an origin.
+      const timer = setTimeout(() => resolve(undefined), ORIGIN_TIMEOUT_MS);
+      button.measureInWindow((x, y, width, height) => {
+        clearTimeout(timer);
+        resolve({ x, y, width, height });
+      });
+    });
+
+  const onShare = () => {
+    void sharePicture(
+      {
+        readPicture,
+        tempFiles: platform.tempFiles,
+        shareSheet: platform.shareSheet,
+        debug: log.debug,
+        openDialog: () =>
+          track(
+            overlay.showDialog({ title: 'Sharing', titleAlign: 'center', content: <SharingProgress />, dismissible: false }),
+          ),
+      },
+      { items, page: pageController.page, origin: Platform.OS === 'ios' ? shareOrigin : undefined },
+    );
+  };
+
+  const onZoom = () => {
+    scaleStates.setScaleState('covering');
+    setShowControls(false);
+  };
+
+  const item: GalleryItem | undefined = items[currentIndex];
+  const title = item?.title ?? '';
+
+  if (state.kind === 'ViewerCropping') {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <ViewerAppBar
+          title={title}
+          leading={CHROME.close}
+          leadingLabel="Close crop"
+          onLeading={() => viewerCubit.closeCrop()}
+          overlay={false}
+        />
+        <View style={styles.fill}>
+          <View style={styles.fill}>
+            <View style={[styles.topBand, { backgroundColor: DARK_BAND }]} />
+            <CropArea
+              bytes={state.bytes}
+              aspect={screen.width / screen.height}
+              controller={cropController}
+              imageCrop={platform.imageCrop}
+              onError={(error) => viewerCubit.cropFailed(error)}
+              indicatorColor={theme.colors.primary}
+            />
+            <View style={[styles.bottomBand, { backgroundColor: DARK_BAND }]} />
+          </View>
+          <View style={styles.cropButton} pointerEvents="box-none">
+            <ExtendedFab
+              label="Crop and set as wallpaper"
+              accessibilityLabel="Crop and set as wallpaper"
+              glyph={CHROME.crop}
+              glyphAfter={false}
+              onPress={() => void viewerCubit.cropAndSave(() => cropController.crop())}
+            />
+          </View>
+        </View>
+        <BannerSlot activity={gallery} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.fill}>
+        <ZoomGallery
+          pictures={pictures}
+          initialIndex={currentIndex}
+          scaleStateController={scaleStates}
+          pageController={pageController}
+          backgroundColor={showControls ? theme.colors.background : '#000000'}
+          errorColor={theme.colors.error}
+          onPageChange={setCurrentIndex}
+          onTap={() => setShowControls((shown) => !shown)}
+          keyboardPaging={!dialogsShown}
+        />
+        {showControls && (
+          <ViewerAppBar title={title} leading={CHROME.backArrow} leadingLabel="Back" onLeading={goBack} overlay />
+        )}
+        {showControls && (
+          <View style={[styles.buttons, { bottom: 16 + insets.bottom, right: 16 + insets.right }]} pointerEvents="box-none">
+            <RoundFab glyph={CHROME.zoom} label="Zoom to fill the screen" onPress={onZoom} />
+            <RoundFab ref={shareButton} glyph={CHROME.share} label="Share" onPress={onShare} />
+            {Platform.OS !== 'ios' && item && (
+              <ExtendedFab
+                label="SET AS WALLPAPER"
+                accessibilityLabel="Set as wallpaper"
+                glyph={CHROME.wallpaper}
+                glyphAfter
+                onPress={() => void viewerCubit.prepareWallpaper(item)}
+              />
+            )}
+          </View>
+        )}
+        {state.kind === 'ViewerBusy' && (
+          <View style={styles.busy} pointerEvents="none">
+            <ActivityIndicator size="large" color={theme.colors.primary} aria-label="Working" />
+          </View>
+        )}
+      </View>
+      <BannerSlot activity={gallery} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sharing: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  buttons: { position: 'absolute', alignItems: 'flex-end', gap: 16 },
+  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+  topBand: { height: 16 },
+  bottomBand: { height: 80 },
+  cropButton: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+});

@@ -145,7 +145,7 @@ export function CropArea({ bytes, aspect, controller, imageCrop, onError, indica
   };
 
   return (
-    <View style={styles.base} onLayout={onLayout}>
+    <View testID="crop-area" style={styles.base} onLayout={onLayout}>
       {source && drawn ? (
         <>
           <Image

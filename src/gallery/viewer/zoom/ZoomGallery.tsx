@@ -14,6 +14,7 @@ import Animated, {
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { CHROME } from '../../../shell/icons/chromeGlyphs';
+import { heroTag } from '../../heroTag';
 import { ChromeIcon } from '../../../shell/icons/Icon';
 import type { PageController, ScaleStateController } from './ScaleStateController';
 import {
@@ -112,7 +113,7 @@ const PicturePage = memo(function PicturePage({
         <Animated.View
           role="img"
           aria-label={picture.title}
-          sharedTransitionTag={String(index)}
+          sharedTransitionTag={heroTag(index)}
           style={[{ width: fit.baseWidth, height: fit.baseHeight }, transform]}
         >
           <Image
@@ -474,7 +475,13 @@ export function ZoomGallery({
 
   return (
     <GestureDetector gesture={gesture}>
-      <View ref={container} style={[styles.fill, styles.clip, { backgroundColor }]} onLayout={onLayout} collapsable={false}>
+      <View
+        ref={container}
+        testID="zoom-gallery"
+        style={[styles.fill, styles.clip, { backgroundColor }]}
+        onLayout={onLayout}
+        collapsable={false}
+      >
         <Animated.View style={[styles.strip, { height: view.height }, stripStyle]}>{pages}</Animated.View>
       </View>
     </GestureDetector>

@@ -1,0 +1,119 @@
+// Renders the photo viewer inside a real navigator, overlay hosts and theme, with fake platform services.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { buildAppConfig } from '../../../app/config/buildAppConfig';
+import type { AppConfig, GalleryItem, PhotoGalleryActivityConfig } from '../../../app/config/types';
+import { generatedConfigData } from '../../../app/generated';
+import { ServicesProvider, type AppServices } from '../../../app/services';
+import { createFakeAssetBytes } from '../../../platform/assetBytes/fake';
+import { createFakeImageCrop, pngHeader } from '../../../platform/imageCrop/fake';
+import { createFakeShareSheet } from '../../../platform/shareSheet/fake';
+import { createFakeTempFiles } from '../../../platform/tempFiles/fake';
+import { createFakeWallpaperService } from '../../../platform/wallpaper/fake';
+import type { WallpaperReply } from '../../../platform/wallpaper/types';
+import { BannerManager } from '../../../services/ads/BannerManager';
+import { OverlayContext } from '../../../shell/overlay/OverlayContext';
+import { DialogHost, SnackBarHost } from '../../../shell/overlay/OverlayHosts';
+import { OverlayStore } from '../../../shell/overlay/overlayStore';
+import { PHOTO_VIEWER, type StackParams } from '../../../shell/routing/navigationTypes';
+import { ThemeProvider, buildAppTheme } from '../../../shell/theme/AppTheme';
+import { PhotoViewerScreen } from '../PhotoViewerScreen';
+import { ViewerPlatformProvider, type ViewerPlatform } from '../viewerPlatform';
+
+function appConfig(): AppConfig {
+  const result = buildAppConfig(generatedConfigData);
+  if (!result.ok) throw new Error('the generated configuration is invalid');
+  return result.config;
+}
+
+export const config = appConfig();
+const found = config.activities.find((entry) => entry.config.kind === 'photoGallery')?.config;
+if (found?.kind !== 'photoGallery') throw new Error('no gallery in the configuration');
+export const gallery: PhotoGalleryActivityConfig = found;
+export const theme = buildAppTheme(gallery.theme ?? config.theme);
+
+export const picture = (title: string, file: string): GalleryItem => ({
+  title,
+  description: '',
+  image: `downloaded_assets/photogallery_test/${file}`,
+  fileName: `${title}.png`,
+});
+
+export const ITEMS: readonly GalleryItem[] = [
+  picture('442', 'file_1642094786282.png'),
+  picture('441', 'file_1642094786161.png'),
+  picture('440', 'file_1642094786000.png'),
+  picture('439', 'missing_1642094785000.png'),
+];
+
+export const PICTURE_BYTES = pngHeader(1080, 1920);
+
+const Stack = createNativeStackNavigator<StackParams>();
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+export interface RenderOptions {
+  readonly index?: number;
+  readonly items?: readonly GalleryItem[];
+  readonly replies?: readonly (WallpaperReply | (() => WallpaperReply))[];
+}
+
+/** The viewer on top of a gallery page stand-in; pictures whose path says "missing" cannot be read. */
+export function renderViewer({ index = 0, items = ITEMS, replies = [1] }: RenderOptions = {}) {
+  const activity: PhotoGalleryActivityConfig = { ...gallery, content: { items } };
+  const debug: string[] = [];
+  const services = {
+    config: { ...config, activities: config.activities.map((entry) => (entry.config.kind === 'photoGallery' ? { ...entry, config: activity } : entry)) },
+    log: { debug: (line: string) => debug.push(line), console: () => {}, developer: () => {} },
+    bannerManager: new BannerManager(() => 0),
+  } as unknown as AppServices;
+  const overlay = new OverlayStore();
+  const modules = new Map(items.map((item, i) => [item.image, 100 + i]));
+  const readable = new Map(items.filter((item) => !item.image.includes('missing')).map((item) => [modules.get(item.image)!, PICTURE_BYTES]));
+  const fakes = {
+    assetBytes: createFakeAssetBytes(readable),
+    tempFiles: createFakeTempFiles('/cache'),
+    shareSheet: createFakeShareSheet(),
+    wallpaper: createFakeWallpaperService(replies),
+    imageCrop: createFakeImageCrop(),
+  };
+  const platform: ViewerPlatform = {
+    lookupPicture: (path) => {
+      const full = modules.get(path);
+      return full === undefined ? undefined : { full, width: 1080, height: 1920 };
+    },
+    ...fakes,
+  };
+  const view = render(
+    <ServicesProvider services={services}>
+      <SafeAreaProvider>
+        <OverlayContext.Provider value={overlay}>
+          <ThemeProvider settings={config.theme}>
+            <ViewerPlatformProvider value={platform}>
+              <NavigationContainer
+                ref={navigationRef}
+                initialState={{
+                  index: 1,
+                  routes: [{ name: activity.route }, { name: PHOTO_VIEWER, params: { gallery: activity.route, index } }],
+                }}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name={activity.route as `/${string}`}>{() => <Text>Gallery page</Text>}</Stack.Screen>
+                  <Stack.Screen name={PHOTO_VIEWER}>
+                    {({ route }) => <PhotoViewerScreen gallery={activity} index={route.params.index} />}
+                  </Stack.Screen>
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ViewerPlatformProvider>
+            <SnackBarHost store={overlay} />
+            <DialogHost store={overlay} />
+          </ThemeProvider>
+        </OverlayContext.Provider>
+      </SafeAreaProvider>
+    </ServicesProvider>,
+  );
+  return { ...view, ...fakes, overlay, debug, activity };
+}
