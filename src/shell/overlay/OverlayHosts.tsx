@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,6 +31,24 @@ function useDismissKeys(store: OverlayStore, active: boolean) {
   }, [store, active]);
 }
 
+/** A row of buttons at the end; when they do not fit on one line they stack, last at the bottom. */
+function DialogActions({ children }: { children: ReactNode }) {
+  const [available, setAvailable] = useState(0);
+  const [needed, setNeeded] = useState(0);
+  const stacked = available > 0 && needed > available;
+  return (
+    <View style={styles.actionsBox} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
+      {/* Measured off screen in one line, so the choice does not depend on the current layout. */}
+      <View style={styles.actionsMeasure} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+        <View style={styles.actions} onLayout={(event) => setNeeded(event.nativeEvent.layout.width)}>
+          {children}
+        </View>
+      </View>
+      <View style={stacked ? styles.actionsStacked : styles.actions}>{children}</View>
+    </View>
+  );
+}
+
 function Dialog({ dialog }: { dialog: ShownDialog }) {
   const theme = useAppTheme();
   const { request, close } = dialog;
@@ -60,7 +78,7 @@ function Dialog({ dialog }: { dialog: ShownDialog }) {
           </Text>
           {content !== undefined && <View style={styles.content}>{content}</View>}
           {request.actions && request.actions.length > 0 && (
-            <View style={styles.actions}>
+            <DialogActions>
               {request.actions.map((action) => (
                 <Pressable
                   key={action.label}
@@ -71,7 +89,7 @@ function Dialog({ dialog }: { dialog: ShownDialog }) {
                   <Text style={[styles.actionLabel, { color: theme.colors.primary }]}>{action.label}</Text>
                 </Pressable>
               ))}
-            </View>
+            </DialogActions>
           )}
         </View>
       </View>
@@ -145,7 +163,10 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24, flexShrink: 1 },
   body: { fontSize: 16, lineHeight: 24, letterSpacing: 0.5 },
   scrollText: { flexGrow: 0 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: 8 },
+  actionsBox: { padding: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  actionsStacked: { flexDirection: 'column', alignItems: 'flex-end' },
+  actionsMeasure: { position: 'absolute', left: 0, top: 0, width: 10000, flexDirection: 'row', opacity: 0 },
   action: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
   pressed: { opacity: 0.6 },
   actionLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, textTransform: 'uppercase' },
