@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { buildFixtureApp, serveDist, type ServedApp } from './support/fixture-app';
 import { expect, test } from './support/test';
 
 interface Item {
@@ -69,8 +70,13 @@ test.describe('the gallery grid', () => {
     await page.goto(gallery.route);
     await expect(tile(page, 0)).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading picture' }).filter({ visible: true })).toHaveCount(0, { timeout: 10_000 });
-    for (const shown of await page.getByRole('button', { name: /^Picture / }).filter({ visible: true }).all()) {
-      await expect(shown.getByRole('img')).toHaveCount(1);
+    const shown = page.getByRole('button', { name: /^Picture / }).filter({ visible: true });
+    expect(await shown.count()).toBeGreaterThanOrEqual(8);
+    for (const button of await shown.all()) {
+      const picture = button.getByRole('img');
+      await expect(picture).toHaveCount(1);
+      // Decoded, not a broken image.
+      expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     }
   });
 
@@ -96,10 +102,19 @@ test.describe('the gallery grid', () => {
 });
 
 test.describe('a gallery without pictures', () => {
-  test.use({ fixtureConfig: 'no-pictures-config' });
+  let app: ServedApp | undefined;
+
+  // Built here rather than with the fixtureConfig option, which would need a file of its own.
+  test.beforeAll(async () => {
+    test.setTimeout(5 * 60_000);
+    app = await serveDist(await buildFixtureApp('no-pictures-config'));
+  });
+  test.afterAll(async () => {
+    await app?.close();
+  });
 
   test('shows "No pictures found" with "Try again", which loads again', async ({ page }) => {
-    await page.goto(gallery.route);
+    await page.goto(`${app!.url}${gallery.route}`);
     const box = page.getByRole('alert').filter({ visible: true });
     await expect(box.getByRole('heading', { name: 'No pictures found' })).toBeVisible();
     await expect(box.getByText('No pictures have been added yet. Please, contact the developer.')).toBeVisible();

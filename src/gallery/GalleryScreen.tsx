@@ -110,7 +110,7 @@ export function GalleryBody({ state, columnCount, gridRef, onOpen, onRefresh, on
     case 'GalleryLoading':
       return (
         <View style={styles.center}>
-          <CircularProgress color={theme.colors.indicator} label="Loading pictures" />
+          <CircularProgress color={theme.colors.primary} label="Loading pictures" />
         </View>
       );
     case 'GalleryLoaded':

@@ -233,7 +233,7 @@ describe('GalleryBody', () => {
 });
 
 describe('GalleryTile', () => {
-  const colors = { indicator: theme.colors.indicator, error: theme.colors.error, placeholder: theme.colors.divider };
+  const colors = { indicator: theme.colors.primary, error: theme.colors.error, placeholder: theme.colors.divider };
   const picture = (image: string, title = '1'): GalleryItem => ({ title, description: '', image, fileName: 'x.png' });
   const tile = (item: GalleryItem, index = 0) => (
     <ThemeProvider settings={config.theme}>

@@ -65,7 +65,7 @@ export function GalleryGrid({ items, columnCount, onOpen, onRefresh, onEndReache
   );
 
   const colors = useMemo<TileColors>(
-    () => ({ indicator: theme.colors.indicator, error: theme.colors.error, placeholder: theme.colors.divider }),
+    () => ({ indicator: theme.colors.primary, error: theme.colors.error, placeholder: theme.colors.divider }),
     [theme],
   );
   const iconSize = theme.icon.size;
@@ -93,7 +93,7 @@ export function GalleryGrid({ items, columnCount, onOpen, onRefresh, onEndReache
     atTop: () => lastOffset.current <= 0,
     refreshing,
     onRefresh: refresh,
-    color: theme.colors.indicator,
+    color: theme.colors.primary,
     backgroundColor: theme.colors.background,
   });
 
