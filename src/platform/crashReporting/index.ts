@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { buildSentryOptions, hintData } from './sentryOptions';
+import { buildSentryOptions, captureHint } from './sentryOptions';
 import type { CrashReporter } from './types';
 
 // Navigation spans finish on their own after 3 s and keep a fixed name: the route goes into
@@ -34,7 +34,7 @@ export function createCrashReporter(): CrashReporter {
       for (const [key, value] of scope.extras) Sentry.setExtra(key, value);
     },
     async captureException(error, hint) {
-      Sentry.captureException(error, hintData(hint));
+      Sentry.captureException(error, captureHint(hint));
     },
     registerNavigationContainer(container) {
       if (navigation) navigation.registerNavigationContainer(container);

@@ -3,9 +3,13 @@ import type { ErrorEvent, ReactNativeOptions } from '@sentry/react-native';
 
 import type { CrashReportOptions } from './types';
 
-/** The capture hint travels to before-send as the hint's data. */
-export function hintData(hint: string | undefined): EventHint | undefined {
-  return hint === undefined ? undefined : { data: hint };
+/**
+ * What the app hands over is what nothing handled, so it is marked unhandled; a text hint travels
+ * to before-send as the hint's data.
+ */
+export function captureHint(hint: string | undefined): EventHint {
+  const mechanism = { type: 'app.error_guard', handled: false };
+  return hint === undefined ? { mechanism } : { mechanism, data: hint };
 }
 
 /** Tags the event with the activity when the capture's hint is a text; never drops an event. */

@@ -15,7 +15,7 @@ export interface CrashReporter {
   /** Starts the SDK (refuses without a DSN), then calls the app runner once. */
   start(options: CrashReportOptions, appRunner: () => void): Promise<void>;
   configureScope(scope: CrashScope): void;
-  /** Hands an error to the SDK; a text hint becomes the report's "activity" tag. */
+  /** Hands an error nothing handled to the SDK; a text hint becomes the report's "activity" tag. */
   captureException(error: unknown, hint?: string): Promise<void>;
   /** The SDK's navigation instrumentation, given the navigation container once it is ready. */
   registerNavigationContainer(container: unknown): void;

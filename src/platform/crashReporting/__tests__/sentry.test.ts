@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/react-native';
 import type { ErrorEvent } from '@sentry/react-native';
 
 import { createCrashReporter } from '../index';
-import { buildSentryOptions, hintData, tagActivityFromHint } from '../sentryOptions';
+import { buildSentryOptions, captureHint, tagActivityFromHint } from '../sentryOptions';
 
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
@@ -26,10 +26,11 @@ describe('before-send', () => {
   const event = (tags?: Record<string, string>): ErrorEvent => ({ type: undefined, message: 'boom', tags });
 
   test.each([
-    { name: 'a text hint on an event without tags', tags: undefined, hint: hintData('/gallery'), expected: { activity: '/gallery' } },
-    { name: 'a text hint added to the tags', tags: { os: 'ios' }, hint: hintData('/about'), expected: { os: 'ios', activity: '/about' } },
-    { name: 'an empty text is still a text', tags: undefined, hint: hintData(''), expected: { activity: '' } },
+    { name: 'a text hint on an event without tags', tags: undefined, hint: captureHint('/gallery'), expected: { activity: '/gallery' } },
+    { name: 'a text hint added to the tags', tags: { os: 'ios' }, hint: captureHint('/about'), expected: { os: 'ios', activity: '/about' } },
+    { name: 'an empty text is still a text', tags: undefined, hint: captureHint(''), expected: { activity: '' } },
     { name: 'no hint', tags: { os: 'ios' }, hint: undefined, expected: { os: 'ios' } },
+    { name: 'a capture without a text', tags: undefined, hint: captureHint(undefined), expected: undefined },
     { name: 'a hint whose data is not a text', tags: undefined, hint: { data: { id: 3 } }, expected: undefined },
     { name: 'an SDK hint without data', tags: undefined, hint: { originalException: new Error('x') }, expected: undefined },
   ])('$name', ({ tags, hint, expected }) => {
@@ -96,9 +97,10 @@ describe('Sentry start', () => {
     const error = new Error('boom');
     await reporter.captureException(error, '/gallery');
     await reporter.captureException(error);
+    const mechanism = { type: 'app.error_guard', handled: false };
     expect(sentry.captureException.mock.calls).toEqual([
-      [error, { data: '/gallery' }],
-      [error, undefined],
+      [error, { mechanism, data: '/gallery' }],
+      [error, { mechanism }],
     ]);
   });
 
