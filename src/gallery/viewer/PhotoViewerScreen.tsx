@@ -136,6 +136,15 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
     [items, platform],
   );
 
+  // The address names the picture on screen, so a reload comes back to it.
+  const onPageChange = useCallback(
+    (page: number) => {
+      setCurrentIndex(page);
+      navigation.setParams({ index: page });
+    },
+    [navigation],
+  );
+
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace(gallery.route as `/${string}`);
@@ -228,7 +237,7 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
           pageController={pageController}
           backgroundColor={showControls ? theme.colors.background : '#000000'}
           errorColor={theme.colors.error}
-          onPageChange={setCurrentIndex}
+          onPageChange={onPageChange}
           onTap={() => setShowControls((shown) => !shown)}
           keyboardPaging={!dialogsShown}
         />

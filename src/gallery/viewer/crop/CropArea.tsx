@@ -57,7 +57,8 @@ export function CropArea({ bytes, aspect, controller, imageCrop, onError, indica
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bytes, imageCrop, controller]);
 
-  const drawn = useMemo(() => (source && area ? containRect(area, source) : undefined), [source, area]);
+  // The margin keeps the handle, centred on the frame's corner, inside the area.
+  const drawn = useMemo(() => (source && area ? containRect(area, source, HANDLE_RADIUS + 2) : undefined), [source, area]);
 
   const x = useSharedValue(0);
   const y = useSharedValue(0);

@@ -16,10 +16,14 @@ export interface Size {
 /** Smallest frame width the handle can make. */
 export const MIN_FRAME_WIDTH = 48;
 
-/** Where a picture of `picture` pixels is drawn, contained and centred, in an area of `area` points. */
-export function containRect(area: Size, picture: Size): Rect {
+/**
+ * Where a picture of `picture` pixels is drawn, contained and centred, in an area of `area` points
+ * that keeps `margin` free on every side.
+ */
+export function containRect(area: Size, picture: Size, margin = 0): Rect {
   'worklet';
-  const scale = Math.min(area.width / picture.width, area.height / picture.height);
+  const room = { width: Math.max(1, area.width - 2 * margin), height: Math.max(1, area.height - 2 * margin) };
+  const scale = Math.min(room.width / picture.width, room.height / picture.height);
   const width = picture.width * scale;
   const height = picture.height * scale;
   return { x: (area.width - width) / 2, y: (area.height - height) / 2, width, height };

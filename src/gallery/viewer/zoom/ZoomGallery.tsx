@@ -160,6 +160,8 @@ export function ZoomGallery({
   );
 
   const current = useSharedValue(initialIndex);
+  // Where the pager is heading: the current page, or the page an animation is taking it to.
+  const heading = useSharedValue(initialIndex);
   const strip = useSharedValue(-initialIndex * pageWidth);
   const zoom = useSharedValue(1);
   const tx = useSharedValue(0);
@@ -232,6 +234,7 @@ export function ZoomGallery({
     'worklet';
     const g = geometry.get();
     const page = clamp(target, 0, g.count - 1);
+    heading.set(page);
     strip.set(withTiming(-page * g.pageWidth, pageTiming, (finished) => {
       if (!finished || page === current.get()) return;
       current.set(page);
@@ -301,6 +304,7 @@ export function ZoomGallery({
     .averageTouches(true)
     .onStart((event) => {
       cancelAnimation(strip);
+      heading.set(current.get());
       cancelAnimation(tx);
       cancelAnimation(ty);
       panStart.set({ tx: tx.get(), ty: ty.get(), strip: strip.get(), dx: event.translationX, dy: event.translationY });
@@ -426,12 +430,12 @@ export function ZoomGallery({
       const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
       if (step === 0) return;
       event.preventDefault();
-      scheduleOnUI(goToPage, current.get() + step);
+      scheduleOnUI(goToPage, heading.get() + step);
     };
     globalThis.addEventListener('keydown', onKey);
     return () => globalThis.removeEventListener('keydown', onKey);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [keyboardPaging, current]);
+  }, [keyboardPaging, heading]);
 
   const stripStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: strip.get() }],

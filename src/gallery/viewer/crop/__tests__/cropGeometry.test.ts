@@ -52,3 +52,10 @@ describe('crop frame geometry', () => {
     expect(corner).toMatchObject({ originX: 0, originY: 0 });
   });
 });
+
+test('a margin keeps room around the drawn picture on every side', () => {
+  const inset = containRect({ width: 390, height: 600 }, { width: 1080, height: 1920 }, 15);
+  expect(inset.y).toBeCloseTo(15);
+  expect(inset.height).toBeCloseTo(570);
+  expect(inset.x).toBeGreaterThanOrEqual(15);
+});
