@@ -1,3 +1,5 @@
+import { lookupAsset } from '../../app/assets';
+
 /** A packaged picture as views draw it. */
 export interface Picture {
   readonly full: number;
@@ -5,8 +7,8 @@ export interface Picture {
 
 /**
  * The packaged picture configured under `path`, or undefined when the build has none (the view
- * then keeps its colour). Reads the generated asset map.
+ * then keeps its colour).
  */
-export function pictureFor(_path: string): Picture | undefined {
-  return undefined;
+export function pictureFor(path: string): Picture | undefined {
+  return lookupAsset(path);
 }
