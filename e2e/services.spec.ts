@@ -1,0 +1,202 @@
+// Remote settings ping, test ads in front of navigations, the banner strip and crash reports,
+// against the production web build.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page, Route } from '@playwright/test';
+
+import { REPO_ROOT, serveDist, type ServedApp } from './support/fixture-app';
+import { buildAppWithDsn, startIngestServer, type IngestServer } from './support/sentry-ingest';
+import { expect, test } from './support/test';
+
+interface BuildConfig {
+  appId: string;
+  appVersion: string;
+  versionCode: number;
+  builderVersion: string;
+  initialRoute: string;
+  ping: { appKey: string };
+  crashReport: { userId: string };
+  activities: { config: { kind: string; route: string; title: string } }[];
+}
+
+const config = JSON.parse(
+  readFileSync(path.join(REPO_ROOT, 'src', 'app', 'generated', 'app-config.json'), 'utf8'),
+) as BuildConfig;
+const routeOf = (kind: string) => config.activities.find((entry) => entry.config.kind === kind)!.config;
+const gallery = routeOf('photoGallery');
+const dashboard = routeOf('dashboard');
+
+/** Answers the builder's ping with this reply and keeps every request it saw. */
+async function answerPings(page: Page, reply: object = {}): Promise<URL[]> {
+  const seen: URL[] = [];
+  await page.route('https://builder.example.com/v3/ping/**', (route: Route) => {
+    seen.push(new URL(route.request().url()));
+    return route.fulfill({
+      status: 200,
+      // The page runs on another origin.
+      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+      body: JSON.stringify(reply),
+    });
+  });
+  return seen;
+}
+
+const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true });
+
+test.describe('remote settings ping', () => {
+  test('the first ping reports a launch, with the keys in order', async ({ page }) => {
+    const pings = await answerPings(page);
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await page.goto('/');
+    await expect.poll(() => pings.length).toBe(1);
+    const [first] = pings;
+    expect(`${first.origin}${first.pathname}`).toBe('https://builder.example.com/v3/ping/');
+    const query = [...first.searchParams.entries()];
+    expect(query.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(Object.fromEntries(query)).toMatchObject({ _v: '3', a: config.ping.appKey, l: '1', f: '0' });
+    expect(Math.abs(Number(first.searchParams.get('_cb')) - Date.now())).toBeLessThan(60_000);
+    await expect.poll(() => consoleLines).toContain(`Ping url -> ${first.href}`);
+  });
+});
+
+test.describe('test ads', () => {
+  test('an interstitial holds a later navigation back; the page opens when it is closed', async ({ page }) => {
+    await answerPings(page, { isEnabled: true });
+    await page.goto('/');
+    const tile = page.getByRole('button', { name: gallery.title });
+
+    // The first navigation only starts loading the ad and goes ahead at once.
+    await tile.click();
+    await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${dashboard.route}$`));
+    // A test ad loads within 1.2 s.
+    await page.waitForTimeout(1500);
+
+    await tile.click();
+    const close = page.getByRole('button', { name: 'Close ad' });
+    await expect(close).toBeVisible();
+    await expect(page.getByText('Audience Network test interstitial')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${dashboard.route}$`));
+    await page.screenshot({ path: test.info().outputPath('interstitial.png') });
+
+    await close.click();
+    await expect(close).toBeHidden();
+    await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+    await expect(page.getByRole('heading', { name: gallery.title })).toBeVisible();
+  });
+
+  test('with the remote switch off no interstitial is shown', async ({ page }) => {
+    await answerPings(page, { isEnabled: false });
+    await page.goto('/');
+    const tile = page.getByRole('button', { name: gallery.title });
+    await tile.click();
+    await page.goBack();
+    await page.waitForTimeout(1500);
+    await tile.click();
+    await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+    await expect(page.getByRole('button', { name: 'Close ad' })).toHaveCount(0);
+  });
+
+  test('the dashboard and the gallery show the banner strip, About does not', async ({ page }) => {
+    await answerPings(page);
+    await page.goto('/');
+    await expect(banner(page)).toBeVisible();
+    await expect(banner(page).getByText('Audience Network test banner')).toBeVisible();
+    const box = await banner(page).getByLabel('Test ad: Audience Network test banner').boundingBox();
+    expect([box?.width, box?.height]).toEqual([320, 50]);
+
+    await page.getByRole('button', { name: gallery.title }).click();
+    await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+    await expect(banner(page).getByText('Audience Network test banner')).toBeVisible();
+
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    // The pages below stay mounted, hidden: only what is on screen counts.
+    await expect(page.getByText('Audience Network test banner').filter({ visible: true })).toHaveCount(0);
+    await expect(banner(page).filter({ visible: true })).toHaveCount(0);
+  });
+});
+
+test.describe('crash reports', () => {
+  const ingestPort = Number(process.env.E2E_SENTRY_PORT ?? 8341);
+  const publicKey = '0123456789abcdef0123456789abcdef';
+  const projectId = '4242';
+  let ingest: IngestServer;
+  let app: ServedApp;
+
+  test.beforeAll(async () => {
+    test.setTimeout(5 * 60_000);
+    ingest = await startIngestServer(ingestPort);
+    app = await serveDist(await buildAppWithDsn(`http://${publicKey}@127.0.0.1:${ingestPort}/${projectId}`));
+  });
+  test.afterAll(async () => {
+    await app?.close();
+    await ingest?.close();
+  });
+
+  test('uncaught errors reach the ingest server, about one in ten, with release, user, extras and activity', async ({
+    page,
+    pageErrors,
+  }) => {
+    await answerPings(page);
+    await page.goto(`${app.url}/`);
+    await expect(page.getByRole('button', { name: gallery.title })).toBeVisible();
+
+    // Errors thrown from timers are caught by the SDK's own wrappers (no hint); rejections that
+    // nothing handles reach the app's guard, which hands the activity on screen over as the hint.
+    // The sample rate is 0.1: out of 200 distinct errors of each kind 5 to 45 arrive (a count
+    // outside that range has a chance below 1 in 10 000).
+    const count = 200;
+    await page.evaluate((n) => {
+      for (let i = 0; i < n; i += 1) {
+        setTimeout(() => {
+          throw new Error(`e2e thrown ${i}`);
+        }, 0);
+        void Promise.reject(new Error(`e2e rejected ${i}`));
+      }
+    }, count);
+    await expect.poll(() => pageErrors.length).toBe(2 * count);
+    await page.waitForTimeout(2000);
+
+    const events = ingest.events();
+    const messageOf = (event: Record<string, unknown>) =>
+      (event.exception as { values: { value: string; mechanism: { handled: boolean } }[] }).values[0];
+    const thrown = events.filter((event) => messageOf(event).value.startsWith('e2e thrown'));
+    const rejected = events.filter((event) => messageOf(event).value.startsWith('e2e rejected'));
+    expect(thrown.length + rejected.length).toBe(events.length);
+    test.info().annotations.push({ type: 'sampled', description: `${thrown.length} thrown, ${rejected.length} rejected of ${count} each` });
+    for (const batch of [thrown, rejected]) {
+      expect(batch.length).toBeGreaterThanOrEqual(5);
+      expect(batch.length).toBeLessThanOrEqual(45);
+    }
+
+    const envelope = ingest.envelopes.find((item) => item.items.some((entry) => entry.type === 'event'))!;
+    const envelopeUrl = new URL(envelope.path, 'http://127.0.0.1');
+    expect(envelopeUrl.pathname).toBe(`/api/${projectId}/envelope/`);
+    expect(envelopeUrl.searchParams.get('sentry_key')).toBe(publicKey);
+    for (const event of events) {
+      expect(event).toMatchObject({
+        release: `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`,
+        user: { id: config.crashReport.userId },
+        extra: {
+          builderVersion: config.builderVersion,
+          appId: config.appId,
+          appVersion: config.appVersion,
+          versionCode: String(config.versionCode),
+        },
+      });
+      expect(messageOf(event).mechanism.handled).toBe(false);
+    }
+    for (const event of rejected) expect((event.tags as Record<string, string>).activity).toBe(dashboard.route);
+    for (const event of thrown) expect(event.tags).not.toHaveProperty('activity');
+
+    // The errors were expected; the app is still running.
+    pageErrors.length = 0;
+    await page.getByRole('button', { name: gallery.title }).click();
+    await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+  });
+});
