@@ -28,10 +28,11 @@ const gallery = routeOf('photoGallery');
 const dashboard = routeOf('dashboard');
 
 /** Answers the builder's ping with this reply and keeps every request it saw. */
-async function answerPings(page: Page, reply: object = {}): Promise<URL[]> {
+async function answerPings(page: Page, reply: object = {}, headers: Record<string, string>[] = []): Promise<URL[]> {
   const seen: URL[] = [];
   await page.route('https://builder.example.com/v3/ping/**', (route: Route) => {
     seen.push(new URL(route.request().url()));
+    headers.push(route.request().headers());
     return route.fulfill({
       status: 200,
       // The page runs on another origin.
@@ -46,7 +47,8 @@ const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertis
 
 test.describe('remote settings ping', () => {
   test('the first ping reports a launch, with the keys in order', async ({ page }) => {
-    const pings = await answerPings(page);
+    const headers: Record<string, string>[] = [];
+    const pings = await answerPings(page, {}, headers);
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
     await page.goto('/');
