@@ -63,6 +63,24 @@ test.describe('remote settings ping', () => {
   });
 });
 
+test.describe('analytics start on the web', () => {
+  test('Firebase fails to start with exactly two developer-log lines, and the app runs on', async ({ page }) => {
+    await answerPings(page);
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: gallery.title })).toBeVisible();
+    await expect.poll(() => warnings.filter((line) => /firebase/i.test(line))).toEqual([
+      'Firebase init(analytics) failed',
+      expect.stringMatching(/^Error: Firebase is not available on the web/),
+    ]);
+    await page.getByRole('button', { name: gallery.title }).click();
+    await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+  });
+});
+
 test.describe('test ads', () => {
   test('an interstitial holds a later navigation back; the page opens when it is closed', async ({ page }) => {
     await answerPings(page, { isEnabled: true });
