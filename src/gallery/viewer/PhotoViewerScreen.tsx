@@ -14,11 +14,13 @@ import { useOverlay } from '../../shell/overlay/OverlayContext';
 import type { DialogHandle } from '../../shell/overlay/overlayStore';
 import type { StackNavigation } from '../../shell/routing/navigationTypes';
 import { ThemeProvider, useAppTheme } from '../../shell/theme/AppTheme';
+import { heroTag } from '../heroTag';
 import { sharePicture } from '../share/shareFlow';
 import { locationDialog } from '../wallpaper/LocationDialog';
 import { WallpaperCubit, type PictureFile } from '../wallpaper/WallpaperCubit';
 import { CropArea } from './crop/CropArea';
 import { CropController } from './crop/CropController';
+import { flyHero } from './heroFlight';
 import { PhotoViewerCubit } from './PhotoViewerCubit';
 import { ExtendedFab, RoundFab, ViewerAppBar } from './ViewerChrome';
 import { pictureReader, useViewerPlatform } from './viewerPlatform';
@@ -146,8 +148,10 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   );
 
   const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace(gallery.route as `/${string}`);
+    flyHero(heroTag(currentIndex), () => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.replace(gallery.route as `/${string}`);
+    });
   };
 
   const shareOrigin = (): Promise<ScreenRect | undefined> =>

@@ -14,6 +14,7 @@ import Animated, {
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { CHROME } from '../../../shell/icons/chromeGlyphs';
+import { HeroTag } from '../../grid/HeroTag';
 import { heroTag } from '../../heroTag';
 import { ChromeIcon } from '../../../shell/icons/Icon';
 import type { PageController, ScaleStateController } from './ScaleStateController';
@@ -113,18 +114,19 @@ const PicturePage = memo(function PicturePage({
         <Animated.View
           role="img"
           aria-label={picture.title}
-          sharedTransitionTag={heroTag(index)}
           style={[{ width: fit.baseWidth, height: fit.baseHeight }, transform]}
         >
-          <Image
-            source={picture.source}
-            style={styles.fill}
-            contentFit="contain"
-            transition={0}
-            accessible={false}
-            onLoad={(event) => onSize(index, { width: event.source.width, height: event.source.height })}
-            onError={() => setFailed(true)}
-          />
+          <HeroTag tag={heroTag(index)}>
+            <Image
+              source={picture.source}
+              style={styles.fill}
+              contentFit="contain"
+              transition={0}
+              accessible={false}
+              onLoad={(event) => onSize(index, { width: event.source.width, height: event.source.height })}
+              onError={() => setFailed(true)}
+            />
+          </HeroTag>
         </Animated.View>
       )}
     </View>
