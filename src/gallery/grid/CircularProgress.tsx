@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Spinner } from './Spinner';
+import { halfArc, type Ring } from './ring';
 
 interface Props {
   /** Fraction done (0 to 1); without it the indicator spins. */
@@ -30,35 +32,6 @@ export function CircularProgress({ value, color, size = 36, strokeWidth = 4, lab
     >
       {fraction === undefined ? <Spinner ring={ring} color={color} /> : <Arc ring={ring} color={color} fraction={fraction} />}
     </View>
-  );
-}
-
-type Ring = { width: number; height: number; borderRadius: number; borderWidth: number };
-
-/** A ring coloured on its top and right sides: an arc over the upper right half, from -45° to 135°. */
-function halfArc(ring: Ring, color: string): ViewStyle {
-  return { ...ring, borderColor: 'transparent', borderTopColor: color, borderRightColor: color };
-}
-
-function Spinner({ ring, color }: { ring: Ring; color: string }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View
-      style={[halfArc(ring, color), { borderRightColor: 'transparent' }, { transform: [{ rotate }] }]}
-    />
   );
 }
 

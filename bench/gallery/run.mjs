@@ -1,0 +1,209 @@
+#!/usr/bin/env node
+// node bench/gallery/run.mjs [--runs 5] [--flings 2] [--step 300] [--dist-142 <dir>] [--dist-5000 <dir>] [--work <dir>]
+//
+// Opens the gallery of the production web build from its dashboard tile in Chromium at phone size
+// and measures, for this build's pictures and for a generated configuration of the same form with
+// 5,000 pictures: the time from the tap to the first screenful of grid pictures painted, the bytes
+// of picture data loaded for it, and the frames longer than 20 ms while flinging from the top of
+// the grid to its bottom. Prints one table. A benchmark: it reports figures and goals, it does not fail.
+//
+// Under `npm run bench`, BENCH_APP_DIST names an export of this build to reuse, BENCH_WORK_DIR a
+// scratch folder, and BENCH_RESULTS_JSON where to write the rows as JSON.
+import { existsSync, promises as fsp } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { exportApp } from '../lib/build.mjs';
+import { launchBrowser, phoneContext } from '../lib/chromium.mjs';
+import { serve } from '../lib/serve.mjs';
+import { BUILD_CONFIG, galleryOf, writeConfigWithPictures } from './makeConfig.mjs';
+import { armTap, fling, waitForFirstScreenful } from './page.mjs';
+
+const LARGE = 5_000;
+const GOALS = { openMs: 300, pictureBytes: 1_000_000, largeSlowdown: 1.2, longFrameMs: 20 };
+
+function options() {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '5' },
+      flings: { type: 'string', default: '2' },
+      step: { type: 'string', default: '300' },
+      'dist-142': { type: 'string' },
+      'dist-5000': { type: 'string' },
+      work: { type: 'string' },
+      help: { type: 'boolean', short: 'h', default: false },
+    },
+    strict: true,
+  });
+  if (values.help) {
+    console.log(
+      'Usage: node bench/gallery/run.mjs [--runs 5] [--flings 2] [--step 300] [--dist-142 dir] [--dist-5000 dir] [--work dir]',
+    );
+    process.exit(0);
+  }
+  const count = (name, min) => {
+    const value = Number(values[name]);
+    if (!Number.isInteger(value) || value < min) throw new Error(`--${name} must be an integer ≥ ${min}`);
+    return value;
+  };
+  return {
+    runs: count('runs', 1),
+    flings: count('flings', 0),
+    step: count('step', 1),
+    dist142: values['dist-142'] ?? process.env.BENCH_APP_DIST,
+    dist5000: values['dist-5000'],
+    work: values.work ?? process.env.BENCH_WORK_DIR ?? path.join(os.tmpdir(), 'picture-app-bench-gallery'),
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value) => `${Math.round(value)} ms`;
+
+/** A given export is used as it is; otherwise one is made afresh in the work folder. */
+async function ensureBuild(given, out, label, appConfig) {
+  if (given) {
+    if (!existsSync(path.join(given, 'index.html'))) throw new Error(`${given} holds no web export`);
+    return given;
+  }
+  console.error(`gallery bench: exporting the web build with ${label} pictures to ${out}`);
+  await exportApp(out, { appConfig });
+  return out;
+}
+
+/** One cold open: dashboard, tap the gallery tile, wait for the first screenful; optionally fling. */
+async function measureOnce(browser, origin, gallery, { flingStep }) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(origin, { waitUntil: 'load' });
+    const tile = page.getByRole('button', { name: new RegExp(gallery.title) }).filter({ visible: true }).first();
+    await tile.waitFor();
+    // Let the dashboard settle (fonts, its own pictures) so only the gallery is measured.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(armTap);
+    const screenful = page.evaluate(waitForFirstScreenful, 15_000);
+    await tile.tap();
+    const open = await screenful;
+    const result = {
+      openMs: open.paintedAt - open.tapAt,
+      tiles: open.tiles,
+      pictureBytes: open.pictures.reduce((sum, picture) => sum + picture.bytes, 0),
+      pictureRequests: open.pictures.length,
+      fullPictures: open.fullPictures.length,
+    };
+    if (flingStep) {
+      await page.waitForTimeout(500);
+      const { frames } = await page.evaluate(fling, flingStep);
+      result.frames = frames.length;
+      result.longFrames = frames.filter((frame) => frame > GOALS.longFrameMs).length;
+      result.worstFrameMs = Math.max(...frames);
+    }
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measure(label, dist, gallery, opts) {
+  const server = await serve(dist);
+  const browser = await launchBrowser();
+  try {
+    // One unmeasured open warms the machine's disk cache and the server's compression cache.
+    await measureOnce(browser, server.origin, gallery, {});
+    const runs = [];
+    for (let i = 0; i < opts.runs; i++) {
+      runs.push(await measureOnce(browser, server.origin, gallery, { flingStep: i < opts.flings ? opts.step : 0 }));
+      console.error(`gallery bench: ${label} run ${i + 1}: ${ms(runs[i].openMs)}, ${kb(runs[i].pictureBytes)}`);
+    }
+    const flung = runs.filter((run) => run.frames !== undefined);
+    return {
+      label,
+      count: gallery.content.items.length,
+      openMs: median(runs.map((run) => run.openMs)),
+      openRange: [Math.min(...runs.map((run) => run.openMs)), Math.max(...runs.map((run) => run.openMs))],
+      tiles: median(runs.map((run) => run.tiles)),
+      pictureBytes: median(runs.map((run) => run.pictureBytes)),
+      pictureRequests: median(runs.map((run) => run.pictureRequests)),
+      fullPictures: Math.max(...runs.map((run) => run.fullPictures)),
+      frames: flung.length ? median(flung.map((run) => run.frames)) : undefined,
+      longFrames: flung.length ? median(flung.map((run) => run.longFrames)) : undefined,
+      worstFrameMs: flung.length ? Math.max(...flung.map((run) => run.worstFrameMs)) : undefined,
+    };
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+function rowsFor(small, large) {
+  const slowdown = large.openMs / small.openMs;
+  const frames = (m) => (m.frames === undefined ? 'not measured' : `${m.longFrames} of ${m.frames} (worst ${ms(m.worstFrameMs)})`);
+  const rows = [];
+  for (const m of [small, large]) {
+    const name = `${m.count.toLocaleString('en-US')} pictures`;
+    rows.push(
+      {
+        figure: `Gallery tap → first screenful painted, ${name}`,
+        app: `${ms(m.openMs)} (${ms(m.openRange[0])}–${ms(m.openRange[1])})`,
+        reference: m === large ? ms(small.openMs) : '—',
+        ratio: m === large ? `${slowdown.toFixed(2)}×` : '—',
+        goal: m === large ? `≤ ${GOALS.openMs} ms, ≤ ${GOALS.largeSlowdown.toFixed(2)}×` : `≤ ${GOALS.openMs} ms`,
+        met: m.openMs <= GOALS.openMs && (m === small || slowdown <= GOALS.largeSlowdown),
+      },
+      {
+        figure: `Gallery picture data for that screenful, ${name}`,
+        app: `${kb(m.pictureBytes)} in ${m.pictureRequests} requests for ${m.tiles} tiles; ${m.fullPictures} full pictures`,
+        reference: '—',
+        ratio: '—',
+        goal: '< 1 MB, thumbnails only',
+        met: m.pictureBytes < GOALS.pictureBytes && m.fullPictures === 0,
+      },
+      {
+        figure: `Gallery frames > ${GOALS.longFrameMs} ms flinging top to bottom, ${name}`,
+        app: frames(m),
+        reference: '—',
+        ratio: '—',
+        goal: '—',
+        met: '—',
+      },
+    );
+  }
+  return rows;
+}
+
+function printTable(rows, opts) {
+  const cells = (row) => [row.figure, row.app, row.reference, row.ratio, row.goal, typeof row.met === 'boolean' ? (row.met ? 'yes' : 'no') : row.met];
+  const header = ['Figure', 'Measured (median, range)', '142 pictures', 'Ratio', 'Goal', 'Met'];
+  const lines = [header, header.map(() => '---'), ...rows.map(cells)];
+  console.log(`\nGallery in Chromium, 390 × 844 at 3×, production web build; ${opts.runs} cold opens, ${opts.flings} flings at ${opts.step} px a frame.\n`);
+  for (const line of lines) console.log(`| ${line.join(' | ')} |`);
+}
+
+async function main() {
+  const opts = options();
+  await fsp.mkdir(opts.work, { recursive: true });
+  const buildConfig = JSON.parse(await fsp.readFile(BUILD_CONFIG, 'utf8'));
+  const largeConfigFile = await writeConfigWithPictures(opts.work, LARGE);
+  const largeConfig = JSON.parse(await fsp.readFile(largeConfigFile, 'utf8'));
+
+  const count = galleryOf(buildConfig).content.items.length;
+  const dist142 = await ensureBuild(opts.dist142, path.join(opts.work, 'dist-build'), String(count));
+  const dist5000 = await ensureBuild(opts.dist5000, path.join(opts.work, `dist-${LARGE}`), String(LARGE), largeConfigFile);
+
+  const small = await measure('build', dist142, galleryOf(buildConfig), opts);
+  const large = await measure(String(LARGE), dist5000, galleryOf(largeConfig), opts);
+  const rows = rowsFor(small, large);
+  printTable(rows, opts);
+  if (process.env.BENCH_RESULTS_JSON) await fsp.writeFile(process.env.BENCH_RESULTS_JSON, `${JSON.stringify({ rows }, null, 2)}\n`);
+}
+
+main().catch((error) => {
+  console.error(`gallery bench: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  process.exit(1);
+});
