@@ -102,7 +102,12 @@ export function AppBarView({
           {leading !== 'none' && (
             <View style={styles.leading}>
               {leading === 'menu' ? (
-                <IconButton label="Open navigation menu" onPress={() => drawer?.open()} color={foreground}>
+                <IconButton
+                  label="Open navigation menu"
+                  onPress={() => drawer?.open()}
+                  color={foreground}
+                  expanded={drawer?.isOpen ?? false}
+                >
                   <ToolkitIcon name="menu" size={iconSize} color={foreground} />
                 </IconButton>
               ) : (

@@ -36,7 +36,7 @@ export function DashboardTile({
   const { borderShape, margin, countPadding } = tile;
 
   return (
-    <View style={style}>
+    <View style={style} testID="dashboard-tile">
       <Pressable
         role="button"
         aria-label={tile.title}

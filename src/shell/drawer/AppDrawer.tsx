@@ -94,7 +94,16 @@ function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
 }
 
 /** The navigation drawer: header, the configured rows, and the "About" row at the end. */
-export function AppDrawer({ drawer, closeDrawer }: { drawer: DrawerConfig; closeDrawer: () => void }) {
+export function AppDrawer({
+  drawer,
+  closeDrawer,
+  shown = true,
+}: {
+  drawer: DrawerConfig;
+  closeDrawer: () => void;
+  /** False while it slides shut: no longer part of what assistive technology reads. */
+  shown?: boolean;
+}) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { openActivityFromDrawer, openAbout } = useActivityNavigation();
@@ -116,6 +125,7 @@ export function AppDrawer({ drawer, closeDrawer }: { drawer: DrawerConfig; close
     <View
       role="navigation"
       aria-label="Navigation menu"
+      aria-hidden={!shown}
       style={[styles.drawer, { backgroundColor: theme.colors.background }]}
     >
       <DrawerHeader drawer={drawer} />

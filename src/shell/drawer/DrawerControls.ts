@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 /** The page's drawer, for its menu button; absent on pages without one. */
 export interface DrawerControls {
+  readonly isOpen: boolean;
   open(): void;
   close(): void;
 }

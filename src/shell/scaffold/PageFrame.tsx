@@ -23,13 +23,14 @@ function DrawerFrame({ children }: { children: ReactNode }) {
   const [mounted, setMounted] = useState(false);
   const controls = useMemo<DrawerControls>(
     () => ({
+      isOpen: open,
       open: () => {
         setMounted(true);
         setOpen(true);
       },
       close: () => setOpen(false),
     }),
-    [],
+    [open],
   );
   useBackAction(open, controls.close);
   return (
@@ -51,7 +52,7 @@ function DrawerFrame({ children }: { children: ReactNode }) {
         overlayStyle={styles.scrim}
         overlayAccessibilityLabel="Close navigation menu"
         renderDrawerContent={() =>
-          mounted || open ? <AppDrawer drawer={config.drawer} closeDrawer={controls.close} /> : null
+          mounted || open ? <AppDrawer drawer={config.drawer} closeDrawer={controls.close} shown={open} /> : null
         }
       >
         {children}

@@ -2,10 +2,10 @@
 import { jest } from '@jest/globals';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { render , act } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { systemClock } from '../../../app/clock';
@@ -122,7 +122,7 @@ export function renderShell(config: AppConfig, { initialRoutes = [config.initial
                   {() => <PageFor activity={activity} />}
                 </Stack.Screen>
               ))}
-              <Stack.Screen name={WEB_PAGE}>{() => <Text>Web page</Text>}</Stack.Screen>
+              <Stack.Screen name={WEB_PAGE}>{({ route }) => <Text>Web page {JSON.stringify(route.params)}</Text>}</Stack.Screen>
             </Stack.Navigator>
           </NavigationContainer>
         </ThemeProvider>
@@ -135,4 +135,11 @@ export function renderShell(config: AppConfig, { initialRoutes = [config.initial
 /** Name of the route on top of the stack. */
 export function topRouteName(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
+}
+
+/** Android's back button (the iOS build has none). */
+export function pressAndroidBack(): void {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 }

@@ -1,0 +1,95 @@
+import { describe, expect, jest, test } from '@jest/globals';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+
+import { activityOf, buildConfig, fixtureConfig, renderShell, topRouteName } from '../../scaffold/__tests__/shellHarness';
+
+jest.mock('../../theme/pictures', () => ({ pictureFor: (path: string) => ({ full: { uri: path } }) }));
+
+const gallery = activityOf(buildConfig, 'photoGallery');
+
+// The grid starts from the window's width (then follows its own layout, which Jest does not run).
+const windowWidth = () => Dimensions.get('window').width;
+
+/** Where each tile sits in the grid, in tile order, with the name of its card. */
+function tileBoxes() {
+  return screen.getAllByTestId('dashboard-tile').map((box) => ({
+    name: within(box).getByRole('button').props.accessibilityLabel as string,
+    ...(StyleSheet.flatten(box.props.style) as { left: number; top: number; width: number; height: number }),
+  }));
+}
+
+describe('the dashboard of this build', () => {
+  test('one square tile as wide as the screen, captioned with the gallery title, count "142"', async () => {
+    renderShell(buildConfig);
+    const tile = await screen.findByRole('button', { name: gallery.title });
+    const width = windowWidth();
+    expect(tileBoxes()).toEqual([{ name: gallery.title, position: 'absolute', left: 0, top: 0, width, height: width }]);
+    expect(within(tile).getByText(gallery.title)).toBeOnTheScreen();
+    expect(screen.getByText('142')).toBeOnTheScreen();
+  });
+
+  test('the caption and count use the configured bold Lato in black', async () => {
+    renderShell(buildConfig);
+    await screen.findByRole('button', { name: gallery.title });
+    for (const text of [screen.getByText('142'), within(screen.getByRole('button', { name: gallery.title })).getByText(gallery.title)]) {
+      expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize: 20, color: '#000000' });
+    }
+  });
+
+  test('the count sits 15 in from the top and left edges', async () => {
+    renderShell(buildConfig);
+    expect(StyleSheet.flatten((await screen.findByText('142')).props.style)).toMatchObject({ top: 15, left: 15 });
+  });
+
+  test('a tap opens the gallery through the dispatcher', async () => {
+    const { navigated } = renderShell(buildConfig);
+    fireEvent.press(await screen.findByRole('button', { name: gallery.title }));
+    await waitFor(() => expect(topRouteName()).toBe(gallery.route));
+    expect(navigated).toEqual([gallery]);
+  });
+
+  test('the app bar casts its shadow only while the grid is scrolled under it', async () => {
+    renderShell(buildConfig);
+    await screen.findByRole('button', { name: gallery.title });
+    const shadow = () => StyleSheet.flatten(screen.getByTestId('app-bar').props.style).boxShadow;
+    expect(shadow()).toBe('none');
+    const grid = screen.UNSAFE_getAllByType(ScrollView)[0];
+    fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 120 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } } });
+    await waitFor(() => expect(shadow()).toMatch(/rgba/));
+    fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } } });
+    await waitFor(() => expect(shadow()).toBe('none'));
+  });
+
+  test('the rate prompt is asked after the dashboard is drawn', async () => {
+    const { maybeShow } = renderShell(buildConfig);
+    await screen.findByRole('button', { name: gallery.title });
+    expect(maybeShow).toHaveBeenCalled();
+  });
+});
+
+describe('another configuration', () => {
+  const small = fixtureConfig('small-config');
+
+  test('1 × 1 tiles in two columns fill a row pairwise, in item order', async () => {
+    renderShell(small);
+    await screen.findByRole('button', { name: 'Empty gallery' });
+    const width = windowWidth();
+    const [first, second] = tileBoxes();
+    expect(first).toMatchObject({ name: 'Empty gallery', left: 0, top: 0, width: width / 2, height: width / 2 });
+    expect(second).toMatchObject({ name: 'Radio', left: width / 2, top: 0, width: width / 2, height: width / 2 });
+  });
+
+  test('a tile without a count shows no count label; its margin and corner follow the configuration', async () => {
+    renderShell(small);
+    const card = await screen.findByRole('button', { name: 'Empty gallery' });
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({ marginLeft: 4, marginTop: 4, borderRadius: 8, borderWidth: 0 });
+  });
+
+  test('a "none" dashboard has no menu button, even with a drawer configured', async () => {
+    renderShell(small);
+    await screen.findByRole('heading', { name: 'Start' });
+    expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,139 @@
+import { describe, expect, test } from '@jest/globals';
+
+import type { ActivitySearcher, SearchResult } from '../ActivitySearcher';
+import { ActivitySearch, SEARCH_IDLE, type SearchState } from '../ActivitySearch';
+import { FocusHandle, type Focusable } from '../FocusHandle';
+import { SearchBarState } from '../SearchBarState';
+import { activityOf, buildConfig } from '../../scaffold/__tests__/shellHarness';
+
+const gallery: SearchResult = { activity: activityOf(buildConfig, 'photoGallery') };
+const about: SearchResult = { activity: activityOf(buildConfig, 'about') };
+
+/** A searcher answering from a table; "boom" fails. */
+function tableSearcher(table: Record<string, SearchResult[]>): ActivitySearcher {
+  return {
+    search: async (query: string) => {
+      if (query === 'boom') throw new Error('index unavailable');
+      return table[query] ?? [];
+    },
+  } as ActivitySearcher;
+}
+
+function recorded(search: ActivitySearch): SearchState[] {
+  const states: SearchState[] = [];
+  search.subscribe((state) => states.push(state));
+  return states;
+}
+
+describe('ActivitySearch', () => {
+  const searcher = tableSearcher({ photo: [gallery], about: [about], ' ': [gallery] });
+
+  test('starts idle', () => {
+    expect(new ActivitySearch(searcher).state).toEqual(SEARCH_IDLE);
+  });
+
+  test('a query publishes running with the last results, then the new results', async () => {
+    const search = new ActivitySearch(searcher);
+    const states = recorded(search);
+    await search.search('photo');
+    await search.search('about');
+    expect(states).toEqual([
+      { kind: 'SearchResults', results: [], running: true },
+      { kind: 'SearchResults', results: [gallery], running: false },
+      { kind: 'SearchResults', results: [gallery], running: true },
+      { kind: 'SearchResults', results: [about], running: false },
+    ]);
+  });
+
+  test('an empty query returns to idle', async () => {
+    const search = new ActivitySearch(searcher);
+    await search.search('photo');
+    await search.search('');
+    expect(search.state).toEqual(SEARCH_IDLE);
+  });
+
+  test.each([
+    ['two characters ending in a space', 'ph '],
+    ['a longer query ending in a space', 'photo '],
+  ])('%s changes nothing', async (_name, query) => {
+    const search = new ActivitySearch(searcher);
+    await search.search('photo');
+    const states = recorded(search);
+    await search.search(query);
+    expect(states).toEqual([]);
+    expect(search.state).toEqual({ kind: 'SearchResults', results: [gallery], running: false });
+  });
+
+  test('a single space is searched', async () => {
+    const search = new ActivitySearch(searcher);
+    await search.search(' ');
+    expect(search.state).toEqual({ kind: 'SearchResults', results: [gallery], running: false });
+  });
+
+  test('a failure shows as failed and keeps the last good results for the next search', async () => {
+    const search = new ActivitySearch(searcher);
+    await search.search('photo');
+    await expect(search.search('boom')).resolves.toBeUndefined();
+    expect(search.state).toEqual({ kind: 'SearchFailed', results: [], running: false });
+    const states = recorded(search);
+    await search.search('nothing');
+    expect(states[0]).toEqual({ kind: 'SearchResults', results: [gallery], running: true });
+    expect(search.state).toEqual({ kind: 'SearchResults', results: [], running: false });
+  });
+
+  test('results arrive in the order of the queries, each search running to its end', async () => {
+    const search = new ActivitySearch(searcher);
+    const states = recorded(search);
+    await Promise.all([search.search('photo'), search.search('about')]);
+    expect(states.filter((s) => !s.running).map((s) => s.results)).toEqual([[gallery], [about]]);
+    expect(search.state.results).toEqual([about]);
+  });
+
+  test('nothing is published after the page closes it', async () => {
+    const search = new ActivitySearch(searcher);
+    const states = recorded(search);
+    search.close();
+    await search.search('photo');
+    expect(states).toEqual([]);
+  });
+});
+
+describe('SearchBarState', () => {
+  function fakeField() {
+    const calls: string[] = [];
+    const field: Focusable = { focus: () => calls.push('focus'), blur: () => calls.push('blur') };
+    return { field, calls };
+  }
+
+  test('opens then gives the field focus; closes then takes it away', () => {
+    const focus = new FocusHandle();
+    const { field, calls } = fakeField();
+    focus.attach(field);
+    const bar = new SearchBarState(focus);
+    const seen: string[] = [];
+    bar.subscribe((state) => seen.push(`${state.kind}:${calls.length}`));
+    bar.openSearch();
+    bar.closeSearch();
+    // Each state is published before the focus changes, and both carry the same handle.
+    expect(seen).toEqual(['open:0', 'closed:1']);
+    expect(calls).toEqual(['focus', 'blur']);
+    expect(bar.state.focus).toBe(focus);
+  });
+
+  test('a field that appears after opening receives the focus asked for', () => {
+    const bar = new SearchBarState();
+    bar.openSearch();
+    const { field, calls } = fakeField();
+    bar.state.focus.attach(field);
+    expect(calls).toEqual(['focus']);
+  });
+
+  test('closing before the field appears cancels the focus', () => {
+    const bar = new SearchBarState();
+    bar.openSearch();
+    bar.closeSearch();
+    const { field, calls } = fakeField();
+    bar.state.focus.attach(field);
+    expect(calls).toEqual([]);
+  });
+});
