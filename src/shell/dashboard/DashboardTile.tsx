@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { pictureFor as lookupAsset } from '../theme/pictures';
+import { lookupAsset } from '../../app/assets';
 import { cssColor } from '../../app/config/colors';
 import type { ActivityConfig, DashboardTileConfig } from '../../app/config/types';
 import { useActivityNavigation } from '../routing/navigationActions';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, withOpacity } from '../../app/config/colors';
 import type { ActivityConfig, DrawerConfig, DrawerEntry } from '../../app/config/types';
-import { pictureFor as lookupAsset } from '../theme/pictures';
+import { lookupAsset } from '../../app/assets';
 import { CHROME } from '../icons/chromeGlyphs';
 import { ActivityIcon, ChromeIcon } from '../icons/Icon';
 import { useActivityNavigation } from '../routing/navigationActions';

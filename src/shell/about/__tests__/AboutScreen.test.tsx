@@ -8,7 +8,7 @@ const mockOpenExternalLink = jest.fn<(url: string) => Promise<void>>();
 jest.mock('../../../web/openExternalLink', () => ({ openExternalLink: (url: string) => mockOpenExternalLink(url) }));
 const mockReportError = jest.fn<(error: unknown) => Promise<void>>(async () => {});
 jest.mock('../../../app/seams/crashReporting', () => ({ reportError: (error: unknown) => mockReportError(error) }));
-jest.mock('../../theme/pictures', () => ({ pictureFor: (path: string) => ({ full: { uri: path } }) }));
+jest.mock('../../../app/assets', () => ({ lookupAsset: (path: string) => ({ full: { uri: path }, width: 1, height: 1 }) }));
 
 const about = activityOf(buildConfig, 'about');
 const dashboard = activityOf(buildConfig, 'dashboard');

@@ -4,7 +4,7 @@ import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { activityOf, buildConfig, fixtureConfig, renderShell, topRouteName } from '../../scaffold/__tests__/shellHarness';
 
-jest.mock('../../theme/pictures', () => ({ pictureFor: (path: string) => ({ full: { uri: path } }) }));
+jest.mock('../../../app/assets', () => ({ lookupAsset: (path: string) => ({ full: { uri: path }, width: 1, height: 1 }) }));
 
 const gallery = activityOf(buildConfig, 'photoGallery');
 

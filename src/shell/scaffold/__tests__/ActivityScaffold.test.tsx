@@ -16,8 +16,8 @@ import {
   withActivities,
 } from './shellHarness';
 
-jest.mock('../../theme/pictures', () => ({
-  pictureFor: (path: string) => (path.includes('missing') ? undefined : { full: { uri: `pictures/${path}` } }),
+jest.mock('../../../app/assets', () => ({
+  lookupAsset: (path: string) => (path.includes('missing') ? undefined : { full: { uri: `pictures/${path}` }, width: 1, height: 1 }),
 }));
 
 const dashboard = activityOf(buildConfig, 'dashboard');
