@@ -522,10 +522,10 @@ function hillTops(cv, noise, o) {
   });
 }
 
-// Cheap deterministic wobble for branch tips (no PRNG state needed inside the scan loop).
-const noiseTips = (x) => Math.sin(x * 1.7) * 0.6 + Math.sin(x * 4.3 + 1.1) * 0.4;
-
-/** Pine-forest skyline over a ground line, with stepped branch tiers. */
+/**
+ * Pine-forest skyline over a ground line. Each tree is a stack of branches: a branch's upper
+ * edge slopes from the trunk down to its tip, so the outline is the familiar saw-toothed cone.
+ */
 function pineTops(cv, rng, ground, o) {
   const { w } = cv;
   const t = tops(w, ground);
@@ -533,35 +533,37 @@ function pineTops(cv, rng, ground, o) {
   while (x < w + o.spacing) {
     if (!o.where || o.where(x)) {
       const th = rng.range(o.hMin, o.hMax) * (o.heightAt ? o.heightAt(x) : 1);
-      const tw = th * rng.range(0.17, 0.24);
-      // Branch tiers roughly 12-20 px apart at full size, whatever the tree's height.
-      const tiers = Math.max(6, Math.round(th / (rng.range(12, 20) * cv.s)));
-      const phase = rng.range(0, 1);
-      const tierWidth = Array.from({ length: tiers + 2 }, () => rng.range(0.8, 1.15));
-      const fuzz = rng.range(0, 100);
-      const by = ground(x) + rng.range(0, th * 0.05);
-      const lean = rng.range(-0.04, 0.04);
-      const i0 = Math.max(0, Math.floor((x - tw) * SS));
-      const i1 = Math.min(t.length - 1, Math.ceil((x + tw) * SS));
-      const steps = Math.max(24, Math.ceil(th * 1.5));
+      const tw = th * rng.range(0.16, 0.23);
+      // Branches roughly 10-16 px apart at full size, whatever the tree's height.
+      const tiers = Math.max(6, Math.round(th / (rng.range(10, 16) * cv.s)));
+      const gap = 0.92 / tiers;
+      const bu = new Float32Array(tiers);
+      const bl = new Float32Array(tiers);
+      for (let k = 0; k < tiers; k++) {
+        bu[k] = 0.06 + k * gap + rng.range(-0.25, 0.25) * gap;
+        bl[k] = tw * Math.pow(1 - bu[k], 0.9) * rng.range(0.7, 1.15);
+      }
+      const rise = gap * rng.range(1.1, 1.8);
+      const by = ground(x) + rng.range(0, th * 0.04);
+      const lean = rng.range(-0.03, 0.03) * th;
+      const i0 = Math.max(0, Math.floor((x - tw * 1.2 - Math.abs(lean)) * SS));
+      const i1 = Math.min(t.length - 1, Math.ceil((x + tw * 1.2 + Math.abs(lean)) * SS));
       for (let i = i0; i <= i1; i++) {
         const px = (i + 0.5) / SS;
-        for (let k = steps; k >= 0; k--) {
-          const u = k / steps;
-          const cx = x + lean * th * u;
-          const dx = Math.abs(px - cx);
-          const tier = u * tiers + phase;
-          const frac = tier % 1;
-          const jag = 1 + 0.12 * noiseTips(fuzz + u * th * 0.25);
-          const half =
-            tw * Math.pow(1 - u, 0.95) * (1 - 0.42 * Math.pow(frac, 0.8)) * tierWidth[Math.floor(tier)] * jag +
-            (u < 0.05 ? tw * 0.07 : 0);
-          if (half >= dx) {
-            const y = by - u * th;
-            if (y < t[i]) t[i] = y;
-            break;
-          }
+        let best = -1;
+        for (let k = 0; k < tiers; k++) {
+          const dx = Math.abs(px - (x + lean * bu[k]));
+          if (dx >= bl[k]) continue;
+          const u = bu[k] + rise * (1 - dx / bl[k]);
+          if (u > best) best = u;
         }
+        // The leader: a thin spire above the last branches.
+        const dxTop = Math.abs(px - (x + lean));
+        const spire = tw * 0.05;
+        if (dxTop < spire) best = Math.max(best, 1 - (0.08 * dxTop) / spire);
+        if (best < 0) continue;
+        const y = by - Math.min(1, best) * th;
+        if (y < t[i]) t[i] = y;
       }
     }
     x += o.spacing * rng.range(0.45, 1.25);
@@ -1011,21 +1013,16 @@ function auroraForest(cv, rng, noise, o) {
     });
     fillLayer(cv, top, mistShade(L.c, L.c, 0, 1), horizon + h * 0.08);
   }
-  // A snow field that catches a little of the aurora's light, in soft drifts.
-  const snow = mul(mix(mix(sky[2], [1, 1, 1], 0.08), ac.low, 0.1), 0.6);
-  const snowDark = mul(mix(sky[1], ac.low, 0.04), 0.55);
-  for (let i = 0; i < 3; i++) {
-    const t = i / 2;
-    const drift = hillTops(cv, noise, {
-      base: lerp(horizon + h * 0.05, h * 0.92, Math.pow(t, 0.9)),
-      amp: h * lerp(0.006, 0.025, t),
-      freq: rng.range(0.5, 1.4),
-      offset: rng.range(0, 50),
-    });
-    const lit = mix(snow, snowDark, t * 0.5);
-    fillLayer(cv, drift, mistShade(lit, mix(lit, snowDark, 0.45), 1, h * 0.12));
+  // Snow under the night sky: faintly lit near the forest by the aurora, darker towards us.
+  const snowFar = mul(mix(mix(sky[2], [0.8, 0.85, 1], 0.12), ac.low, 0.03), 0.5);
+  const snowNear = mul(mix(sky[1], sky[2], 0.3), 0.4);
+  // Every other forest stands by a still lake instead of a snow field.
+  if (o.index % 2 === 1) {
+    const shore = horizon + h * 0.055;
+    reflect(cv, noise, shore, { strength: 0.75, top: mul(sky[2], 0.25), bottom: mul(sky[0], 0.5), ripple: 5 });
+  } else {
+    snowField(cv, rng, noise, horizon, snowNear, snowFar, ac.low);
   }
-  cv.glow(w * rng.range(0.3, 0.7), horizon + h * 0.08, w * 0.45, mul(ac.low, 0.35), 0.12, 1.2);
   // Tall foreground pines frame the picture on both sides.
   const frameY = h * (tall ? 0.97 : 1.02);
   const ground = (x) => frameY + h * 0.02 * noise.n1(x * 0.01 + 5);
@@ -1040,8 +1037,37 @@ function auroraForest(cv, rng, noise, o) {
   });
   fillLayer(cv, top, mistShade(col('#020308'), col('#020308'), 0, 1));
   const ground2 = hillTops(cv, noise, { base: h * 0.96, amp: h * 0.015, freq: 0.8, offset: rng.range(0, 9) });
-  fillLayer(cv, ground2, mistShade(mul(snowDark, 0.8), mul(snowDark, 0.4), 0.8, h * 0.04));
+  fillLayer(cv, ground2, mistShade(mul(snowNear, 0.7), mul(snowNear, 0.35), 0.8, h * 0.04));
   cv.vignette(0.4);
+}
+
+/** Snow in soft drifts, faintly lit by the aurora near the horizon. */
+function snowField(cv, rng, noise, horizon, snowNear, snowFar, glowCol) {
+  const { w, h } = cv;
+  const auroraX = w * rng.range(0.3, 0.7);
+  for (let i = 0; i < 3; i++) {
+    const t = i / 2;
+    const drift = hillTops(cv, noise, {
+      base: lerp(horizon + h * 0.05, h * 0.9, Math.pow(t, 0.9)),
+      amp: h * lerp(0.006, 0.02, t),
+      freq: rng.range(0.5, 1.2),
+      offset: rng.range(0, 50),
+    });
+    const span = h - horizon;
+    fillLayer(cv, drift, (x, y, depth, out) => {
+      const far = 1 - clamp((y - horizon) / span);
+      const c = mix(snowNear, snowFar, Math.pow(far, 1.5));
+      // Each drift is brightest along its crest and falls into soft shadow below it.
+      // Gentle undulations, squeezed towards the horizon by perspective.
+      const Y = Math.log(y - horizon + 20 * cv.s) * 5;
+      const bump = noise.fbm2((x - w / 2) / (w * 0.25) / (1.2 - far), Y, 3);
+      const k = (1.12 - 0.22 * smoothstep(0, h * 0.05, depth)) * (0.92 + 0.16 * bump);
+      const g = 0.08 * Math.exp(-(((x - auroraX) / (w * 0.4)) ** 2)) * Math.pow(far, 1.5);
+      out[0] = c[0] * k + glowCol[0] * g;
+      out[1] = c[1] * k + glowCol[1] * g;
+      out[2] = c[2] * k + glowCol[2] * g;
+    });
+  }
 }
 
 function auroraSky(cv, rng, noise, o) {
@@ -1478,14 +1504,28 @@ function milkyWay(cv, rng, noise, o) {
   cv.vignette(0.3);
 }
 
+// Dark to light, so a ramp through them reads as light falling on silk.
+const FLUIDS = [
+  ['#021b3a', '#06457a', '#1c7fb8', '#7fd1e8', '#e6f7ff'],
+  ['#1a1040', '#4b2a7b', '#a14e9c', '#f29bb2', '#ffe0d0'],
+  ['#2d1b4e', '#8f3b76', '#e8716b', '#f7b267', '#fde9c9'],
+  ['#0b2b26', '#1f5c4f', '#4f9d85', '#a8d8c0', '#eef8f0'],
+  ['#231942', '#5e548e', '#9f86c0', '#be95c4', '#f0d3e4'],
+  ['#03132b', '#0b3c5d', '#1d8a8a', '#5fe0a8', '#d4ffe2'],
+  ['#3d1f2a', '#8c3f4f', '#d77a61', '#f2b68f', '#fbe3cf'],
+  ['#0d1b3d', '#25356b', '#5a5aa6', '#d8a25e', '#f6e3b4'],
+  ['#2a0a2e', '#6b1b4f', '#b83b7d', '#f07fa6', '#ffd1e0'],
+  ['#0f2027', '#203a43', '#2c5364', '#8fb9c9', '#e8f4f8'],
+];
+
 function fluid(cv, rng, noise, o) {
   const { w, h } = cv;
-  const pal = ABSTRACT[o.index % ABSTRACT.length].map((hx) => col(hx, rng.range(-8, 8)));
-  if (rng.chance(0.5)) pal.reverse();
-  const sc = rng.range(0.45, 0.8);
-  const warp = rng.range(1.2, 2.2);
+  const pal = FLUIDS[o.index % FLUIDS.length].map((hx) => col(hx, rng.range(-6, 6)));
+  const sc = rng.range(0.35, 0.6);
+  const warp = rng.range(1.0, 1.7);
   const ox = rng.range(0, 100);
   const oy = rng.range(0, 100);
+  const rise = rng.range(-0.5, 0.5);
   const field = new Field(w, h, 3, 3, (x, y, out) => {
     const X = (x / w) * sc + ox;
     const Y = (y / w) * sc + oy;
@@ -1494,12 +1534,11 @@ function fluid(cv, rng, noise, o) {
     const rx = noise.fbm2(X + warp * qx + 1.7, Y + warp * qy + 9.2, 3);
     const ry = noise.fbm2(X + warp * qx + 8.3, Y + warp * qy + 2.8, 3);
     const f = noise.fbm2(X + warp * rx, Y + warp * ry, 3);
-    const t = clamp(0.5 + 1.1 * f + 0.35 * (y / h - 0.5));
+    const t = clamp(0.45 + 1.2 * f + (rise * (y / h - 0.5)));
     const c = ramp(pal, t);
-    const sheen = smoothstep(0.3, 0.8, Math.hypot(rx, ry) * 1.4);
-    out[0] = c[0] + (pal[3][0] - c[0]) * sheen * 0.25;
-    out[1] = c[1] + (pal[3][1] - c[1]) * sheen * 0.25;
-    out[2] = c[2] + (pal[3][2] - c[2]) * sheen * 0.25;
+    out[0] = c[0];
+    out[1] = c[1];
+    out[2] = c[2];
   });
   const v = new Float32Array(3);
   for (let y = 0; y < h; y++) {
@@ -1510,7 +1549,7 @@ function fluid(cv, rng, noise, o) {
       cv.px[i + 2] = v[2];
     }
   }
-  cv.glow(w * rng.range(0.2, 0.8), h * rng.range(0.2, 0.8), w * 0.4, pal[3], 0.12, 1.2);
+  cv.glow(w * rng.range(0.2, 0.8), h * rng.range(0.2, 0.8), w * 0.4, pal[3], 0.08, 1.2);
   cv.vignette(0.3);
 }
 
@@ -1723,7 +1762,7 @@ function nebula(cv, rng, noise, o) {
       }
     }
   }
-  stars(cv, rng, { count: 4000, bright: 0.6, weight: (x, y) => 0.3 + 0.7 * field.sample(x, y, v)[0] });
+  stars(cv, rng, { count: 3000, bright: 0.6, weight: (x, y) => 0.3 + 0.7 * field.sample(x, y, v)[0] });
   // A handful of bright stars with diffraction spikes.
   for (let k = 0; k < rng.int(3, 7); k++) {
     const sx = rng.range(0, w);
@@ -1807,7 +1846,17 @@ function calmBackground(cv, rng, noise) {
 // The drawer header: white text sits at its bottom left, so that corner stays dark.
 function drawerHeader(cv, rng, noise) {
   auroraLake(cv, rng, noise, { index: 0, horizon: 0.62 });
-  cv.shadeEdge(0.45, 1, 0.55);
+  cv.shadeEdge(0.4, 1, 0.6);
+  const { w, h, px } = cv;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0, i = y * w * 3; x < w; x++, i += 3) {
+      const d2 = (x / (w * 0.75)) ** 2 + ((h - y) / (h * 0.6)) ** 2;
+      const k = 1 - 0.5 * Math.exp(-d2);
+      px[i] *= k;
+      px[i + 1] *= k;
+      px[i + 2] *= k;
+    }
+  }
 }
 
 // The gallery's tile on the dashboard: the app's signature scene.
@@ -1843,34 +1892,38 @@ const ROLE_SIZE = {
 };
 const ROLE_SCENE = { tile: 'galleryTile', background: 'calmBackground', drawerHeader: 'drawerHeader' };
 
-/** Aurora scenes a little more often (it is an aurora app); neighbours in the grid always differ. */
+/**
+ * Aurora scenes a little more often (it is an aurora app). Built one picture at a time so that a
+ * picture never shares its family with the three before it: in a two-column grid, neither its
+ * row neighbour nor the pictures just above repeat it.
+ */
 function assignFamilies(count, rng) {
   const names = Object.keys(FAMILIES);
   const weight = (name) => (name.startsWith('aurora') ? 1.4 : 1);
   const total = names.reduce((s, n) => s + weight(n), 0);
-  const deck = [];
-  for (const name of names) {
-    const n = Math.round((count * weight(name)) / total);
-    for (let i = 0; i < n; i++) deck.push(name);
+  const left = new Map(names.map((n) => [n, Math.round((count * weight(n)) / total)]));
+  let planned = [...left.values()].reduce((a, b) => a + b, 0);
+  for (let i = 0; planned < count; i++, planned++) left.set(names[i % names.length], left.get(names[i % names.length]) + 1);
+  for (let i = names.length - 1; planned > count; i--, planned--) left.set(names[i], left.get(names[i]) - 1);
+  const order = [];
+  for (let i = 0; i < count; i++) {
+    const recent = order.slice(-3);
+    const open = names.filter((n) => left.get(n) > 0);
+    const fits = open.filter((n) => !recent.includes(n));
+    const pool = fits.length > 0 ? fits : open;
+    // Weighted by what is left, squared, so no family is crowded into the end.
+    const weights = pool.map((n) => left.get(n) ** 2);
+    let r = rng.next() * weights.reduce((a, b) => a + b, 0);
+    let k = 0;
+    while (k < pool.length - 1 && (r -= weights[k]) >= 0) k++;
+    const name = pool[k];
+    left.set(name, left.get(name) - 1);
+    order.push(name);
   }
-  while (deck.length < count) deck.push(names[deck.length % names.length]);
-  deck.length = count;
-  shuffle(deck, rng);
-  // Two columns: keep the three pictures before each one different from it.
-  for (let i = 0; i < deck.length; i++) {
-    const clash = (k, name) => [1, 2, 3].some((d) => k - d >= 0 && deck[k - d] === name);
-    if (!clash(i, deck[i])) continue;
-    for (let j = i + 1; j < deck.length; j++) {
-      if (!clash(i, deck[j]) && !clash(j, deck[i])) {
-        [deck[i], deck[j]] = [deck[j], deck[i]];
-        break;
-      }
-    }
-  }
-  return deck;
+  return order;
 }
 
-function planJobs(assets) {
+export function planJobs(assets) {
   const jobs = [];
   const gallery = assets.filter((a) => a.roles.has('gallery'));
   const families = assignFamilies(gallery.length, new Rng(`${SEED}/families`));
