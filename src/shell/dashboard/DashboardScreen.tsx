@@ -94,6 +94,19 @@ function DashboardBody({ activity }: { activity: DashboardActivityConfig }) {
     <SearchBarStateProvider value={searchBar}>
       <ProvideActivitySearch search={search}>
         <View style={styles.fill}>
+          {/* First in reading and tab order; drawn above the grid by its z-index. */}
+          <DashboardAppBar
+            actions={appBarActions(activity)}
+            implyLeading={activity.navigationStyle !== 'none'}
+            title={activity.title}
+            elevation={appBarElevation(theme)}
+            onSearch={(query) => void search.search(query)}
+            searchBar={searchBar}
+            scrolledUnder={active.scrolled}
+            translateY={translateY}
+            toolbarOpacity={toolbarOpacity}
+            expandedHeight={expandedHeight}
+          />
           <CrossFade
             showSecond={resultsShown}
             first={
@@ -115,18 +128,6 @@ function DashboardBody({ activity }: { activity: DashboardActivityConfig }) {
                 surface={resultsSurface(activity, theme)}
               />
             }
-          />
-          <DashboardAppBar
-            actions={appBarActions(activity)}
-            implyLeading={activity.navigationStyle !== 'none'}
-            title={activity.title}
-            elevation={appBarElevation(theme)}
-            onSearch={(query) => void search.search(query)}
-            searchBar={searchBar}
-            scrolledUnder={active.scrolled}
-            translateY={translateY}
-            toolbarOpacity={toolbarOpacity}
-            expandedHeight={expandedHeight}
           />
         </View>
       </ProvideActivitySearch>

@@ -32,10 +32,13 @@ export function useBackInterception(stack: BackStack): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || !focused || !hasHandlers || typeof window === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (event.key !== 'Escape') return;
+      // A dialog over the page takes Escape for itself.
+      if (document.querySelector('[aria-modal="true"]')) return;
       if (stack.handleBack()) event.preventDefault();
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    // Capture: text fields stop their key events from bubbling.
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   }, [stack, focused, hasHandlers]);
 }

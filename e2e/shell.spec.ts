@@ -1,0 +1,197 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
+
+interface ConfigShape {
+  appVersion: string;
+  builderVersion: string;
+  initialRoute: string;
+  activities: { config: { kind: string; route: string; title: string } }[];
+  drawer: { headerTitle: string };
+}
+
+const config = JSON.parse(
+  readFileSync(path.join(__dirname, '..', 'src', 'app', 'generated', 'app-config.json'), 'utf8'),
+) as ConfigShape;
+const activity = (kind: string) => config.activities.find((a) => a.config.kind === kind)!.config;
+const dashboard = activity('dashboard');
+const gallery = activity('photoGallery');
+const about = activity('about');
+const at = (route: string) => new RegExp(`${route.replace(/[/]/g, '\\/')}$`);
+
+const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
+const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search' });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function openDashboard(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(at(dashboard.route));
+  await expect(heading(page, dashboard.title)).toBeVisible();
+}
+
+async function openDrawer(page: Page) {
+  await button(page, 'Open navigation menu').click();
+  await expect(drawer(page)).toBeVisible();
+  return drawer(page);
+}
+
+test.describe('the drawer', () => {
+  test('opens from the menu button and goes to the gallery, then to About', async ({ page }) => {
+    await openDashboard(page);
+    const menu = await openDrawer(page);
+    await expect(menu.getByRole('heading', { name: config.drawer.headerTitle })).toBeVisible();
+    await menu.getByRole('button', { name: gallery.title }).click();
+    await expect(page).toHaveURL(at(gallery.route));
+    await expect(heading(page, gallery.title)).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(at(dashboard.route));
+    await (await openDrawer(page)).getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(at('/about'));
+    await expect(heading(page, about.title)).toBeVisible();
+  });
+
+  test('closes with Escape and with the browser back, staying on the page', async ({ page }) => {
+    await openDashboard(page);
+    // A second dashboard on top, so the browser has a page to go back to.
+    await (await openDrawer(page)).getByRole('button', { name: dashboard.title }).click();
+    await expect(drawer(page)).toBeHidden();
+    const top = await page.evaluate(() => JSON.stringify(history.state));
+
+    await openDrawer(page);
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toBeHidden();
+
+    await openDrawer(page);
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    await expect(page).toHaveURL(at(dashboard.route));
+    expect(await page.evaluate(() => JSON.stringify(history.state))).toBe(top);
+  });
+});
+
+test.describe('search', () => {
+  test('"442" on the dashboard finds the gallery, and the result opens it', async ({ page }) => {
+    await openDashboard(page);
+    await button(page, 'Search').click();
+    await expect(searchField(page)).toBeFocused();
+    await page.keyboard.type('442');
+    const result = page.getByRole('button', { name: gallery.title, exact: true }).filter({ visible: true });
+    await expect(result).toHaveCount(1);
+    await result.click();
+    await expect(page).toHaveURL(at(gallery.route));
+    await expect(heading(page, gallery.title)).toBeVisible();
+
+    // The search is still open below, with the same results.
+    await page.goBack();
+    await expect(searchField(page)).toHaveValue('442');
+    await expect(result).toBeVisible();
+  });
+
+  test('"No matches found" for a query that matches nothing', async ({ page }) => {
+    await openDashboard(page);
+    await button(page, 'Search').click();
+    await searchField(page).fill('zzzzq');
+    await expect(page.getByText('No matches found')).toBeVisible();
+  });
+
+  test('a 10,000-character query full of regex characters neither throws nor hangs', async ({ page }) => {
+    await openDashboard(page);
+    await button(page, 'Search').click();
+    const started = Date.now();
+    await searchField(page).fill('(.*'.repeat(3_334));
+    await expect(page.getByText('No matches found')).toBeVisible();
+    expect(Date.now() - started).toBeLessThan(3_000);
+  });
+
+  test('back closes the search first and leaves the page second', async ({ page }) => {
+    await openDashboard(page);
+    const bottom = await page.evaluate(() => JSON.stringify(history.state));
+    await (await openDrawer(page)).getByRole('button', { name: dashboard.title }).click();
+    await expect(drawer(page)).toBeHidden();
+    const top = await page.evaluate(() => JSON.stringify(history.state));
+    expect(top).not.toBe(bottom);
+
+    await button(page, 'Search').click();
+    await searchField(page).fill('photo');
+    await expect(button(page, gallery.title)).toHaveCount(1);
+
+    await page.goBack();
+    await expect(searchField(page)).toBeHidden();
+    await expect(page.getByText('142', { exact: true }).filter({ visible: true })).toBeVisible();
+    expect(await page.evaluate(() => JSON.stringify(history.state))).toBe(top);
+
+    await page.goBack();
+    await expect(page).toHaveURL(at(dashboard.route));
+    await expect.poll(() => page.evaluate(() => JSON.stringify(history.state))).toBe(bottom);
+  });
+
+  test('Escape and the field\'s own buttons close it too', async ({ page }) => {
+    await openDashboard(page);
+    await button(page, 'Search').click();
+    await searchField(page).fill('photo');
+    await page.keyboard.press('Escape');
+    await expect(searchField(page)).toBeHidden();
+
+    await button(page, 'Search').click();
+    await searchField(page).fill('photo');
+    await button(page, 'Close search').click();
+    await expect(searchField(page)).toBeHidden();
+    await expect(page.getByText('142', { exact: true }).filter({ visible: true })).toBeVisible();
+
+    await button(page, 'Search').click();
+    await expect(searchField(page)).toHaveValue('');
+  });
+});
+
+test.describe('the About page', () => {
+  test('shows "VERSION " + builder version + " / " + app version, no Search or About action, no banner', async ({ page }) => {
+    await openDashboard(page);
+    await expect(page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true })).toHaveCount(1);
+    await button(page, 'About').click();
+    await expect(page).toHaveURL(at('/about'));
+    await expect(page.getByText(`VERSION ${config.builderVersion} / ${config.appVersion}`, { exact: true })).toBeVisible();
+    await expect(button(page, 'Search')).toHaveCount(0);
+    await expect(button(page, 'About')).toHaveCount(0);
+    await expect(button(page, 'Back')).toBeVisible();
+    await expect(page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+  });
+
+  test('"Terms & Conditions" opens the in-app web page, and back returns', async ({ page }) => {
+    await page.goto('/about');
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+    await expect(page).toHaveURL(/\/page\/about\/terms$/);
+    await page.goBack();
+    await expect(page).toHaveURL(at('/about'));
+  });
+});
+
+test.describe('the dashboard', () => {
+  test('its app bar scrolls away with the grid and comes back', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 420 });
+    await openDashboard(page);
+    const bar = page.getByRole('heading', { name: dashboard.title, exact: true });
+    const topOf = async () => (await bar.boundingBox())!.y;
+    const start = await topOf();
+    await button(page, gallery.title).hover();
+    await page.mouse.wheel(0, 40);
+    await expect.poll(topOf).toBeLessThan(start - 20);
+    await page.mouse.wheel(0, -400);
+    await expect.poll(topOf).toBe(start);
+  });
+
+  test('keyboard: the menu and actions are reachable with Tab and work with Enter', async ({ page }) => {
+    await openDashboard(page);
+    await page.keyboard.press('Tab');
+    await expect(button(page, 'Open navigation menu')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(drawer(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toBeHidden();
+  });
+});
