@@ -43,6 +43,9 @@ async function answerPings(page: Page, reply: object = {}, headers: Record<strin
   return seen;
 }
 
+// These tests are about the ads themselves.
+test.use({ autoCloseAds: false });
+
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' }).filter({ visible: true });
 
 test.describe('remote settings ping', () => {

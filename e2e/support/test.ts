@@ -41,6 +41,11 @@ interface TestOptions {
   allowedConsoleErrors: ConsoleAllowance[];
   /** Abort requests to hosts other than loopback (tests can still page.route them first). */
   blockExternalNetwork: boolean;
+  /**
+   * Close the built-in test interstitial whenever it covers the page, so tests about other things
+   * do not depend on ad timing. Tests about ads turn it off.
+   */
+  autoCloseAds: boolean;
 }
 
 interface TestFixtures {
@@ -66,6 +71,16 @@ interface WorkerFixtures {
 export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & WorkerFixtures>({
   allowedConsoleErrors: [[externalRequestFailure], { option: true }],
   blockExternalNetwork: [true, { option: true }],
+  autoCloseAds: [true, { option: true }],
+
+  page: async ({ page, autoCloseAds }, use) => {
+    if (autoCloseAds) {
+      await page.addLocatorHandler(page.getByRole('button', { name: 'Close ad' }), async (close) => {
+        await close.click();
+      });
+    }
+    await use(page);
+  },
 
   context: async ({ context, blockExternalNetwork }, use) => {
     if (blockExternalNetwork) {
