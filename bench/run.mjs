@@ -26,6 +26,7 @@ const USAGE = `Usage: npm run bench -- [options]
   --search-cycles N      search key cycles, 3 timed keys each (default 5)
   --search-activities N  activities in the large search configuration (default 1000)
   --search-tags N        tags of each generated activity (default 20)
+  --lighthouse-runs N    Lighthouse runs of each page (median taken; default 3)
   --skip-lighthouse      leave out the Lighthouse scores
   --skip-search          leave out the search latency
   --skip-gallery         leave out the gallery's own measurement
@@ -42,6 +43,7 @@ function options() {
         'search-cycles': { type: 'string', default: '5' },
         'search-activities': { type: 'string', default: '1000' },
         'search-tags': { type: 'string', default: '20' },
+        'lighthouse-runs': { type: 'string', default: '3' },
         'skip-lighthouse': { type: 'boolean', default: false },
         'skip-search': { type: 'boolean', default: false },
         'skip-gallery': { type: 'boolean', default: false },
@@ -73,6 +75,7 @@ function options() {
     searchCycles: count('search-cycles', 1),
     searchActivities: count('search-activities', 1),
     searchTags: count('search-tags', 1),
+    lighthouseRuns: count('lighthouse-runs', 1),
     lighthouse: !values['skip-lighthouse'],
     search: !values['skip-search'],
     gallery: !values['skip-gallery'],
@@ -217,7 +220,7 @@ async function main() {
         { key: 'about', url: `${appServer.origin}/about` },
         { key: 'baseline', url: baseline.url },
       ];
-      results.lighthouse = await part('Lighthouse', () => runLighthouse(pages, { log }));
+      results.lighthouse = await part('Lighthouse', () => runLighthouse(pages, { runs: opts.lighthouseRuns, log }));
     }
 
     if (opts.gallery) {

@@ -4,6 +4,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { OFFLINE_ARG, chromiumArgs, chromiumPath } from './chromium.mjs';
+import { median } from './stats.mjs';
 
 const METRICS = [
   ['first-contentful-paint', 'FCP'],
@@ -26,7 +27,10 @@ function summarise(lhr) {
     .map((audit) => ({
       id: audit.id,
       title: audit.title,
-      items: (audit.details?.items ?? []).slice(0, 3).map((item) => item.node?.snippet ?? item.node?.selector ?? ''),
+      count: audit.details?.items?.length ?? 0,
+      items: (audit.details?.items ?? [])
+        .slice(0, 2)
+        .map((item) => (item.node?.snippet ?? item.node?.selector ?? '').replace(/\s+/g, ' ').slice(0, 110)),
     }));
   const opportunities = Object.values(lhr.audits)
     .filter((audit) => audit.details?.type === 'opportunity' && (audit.details.overallSavingsMs ?? 0) > 100)
@@ -43,31 +47,52 @@ function summarise(lhr) {
   };
 }
 
-/** pages: [{ key, url }]; resolves with { [key]: summary }. */
-export async function runLighthouse(pages, { log = () => {} } = {}) {
+/**
+ * pages: [{ key, url }]; each page `runs` times, pages interleaved. Resolves with { [key]: summary }
+ * of the run whose performance score is the median, its scores being the medians of all runs.
+ */
+export async function runLighthouse(pages, { runs = 1, log = () => {} } = {}) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: [...chromiumArgs({ headless: true }), OFFLINE_ARG],
     logLevel: 'silent',
   });
-  const results = {};
+  const all = Object.fromEntries(pages.map(({ key }) => [key, []]));
   try {
-    for (const { key, url } of pages) {
-      log(`lighthouse ${key}: ${url}`);
-      try {
-        const runner = await lighthouse(url, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance', 'accessibility'],
-        });
-        results[key] = summarise(runner.lhr);
-      } catch (error) {
-        results[key] = { performance: NaN, accessibility: NaN, error: error instanceof Error ? error.message : String(error) };
+    for (let run = 0; run < runs; run += 1) {
+      for (const { key, url } of pages) {
+        log(`lighthouse ${key} (${run + 1}/${runs}): ${url}`);
+        try {
+          const runner = await lighthouse(url, {
+            port: chrome.port,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: ['performance', 'accessibility'],
+          });
+          all[key].push(summarise(runner.lhr));
+        } catch (error) {
+          all[key].push({ performance: NaN, accessibility: NaN, error: error instanceof Error ? error.message : String(error) });
+        }
       }
     }
   } finally {
     await chrome.kill();
+  }
+  const results = {};
+  for (const [key, list] of Object.entries(all)) {
+    const scored = list.filter((entry) => Number.isFinite(entry.performance));
+    if (scored.length === 0) {
+      results[key] = list[0];
+      continue;
+    }
+    const byScore = [...scored].sort((a, b) => a.performance - b.performance);
+    const middle = byScore[Math.floor((byScore.length - 1) / 2)];
+    results[key] = {
+      ...middle,
+      performance: median(scored.map((entry) => entry.performance)),
+      accessibility: median(scored.map((entry) => entry.accessibility)),
+      performanceRuns: list.map((entry) => entry.performance),
+    };
   }
   return results;
 }

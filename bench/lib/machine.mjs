@@ -24,6 +24,8 @@ export function machineInfo() {
     os: osName(),
     node: process.version,
     chromium: chromiumVersion(),
+    // Other work on the machine skews timings; the load at the start says how busy it was.
+    load: os.loadavg().map((value) => value.toFixed(2)).join(' / '),
     date: new Date().toISOString(),
   };
 }

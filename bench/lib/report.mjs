@@ -53,7 +53,7 @@ function lighthouseRows(results) {
       const value = entry[category];
       rows.push(
         row(
-          `Lighthouse ${category}, ${page === 'about' ? 'About' : page}`,
+          `Lighthouse ${category}, ${page === 'about' ? 'About' : page}${lh[page].performanceRuns?.length > 1 ? ` (median of ${lh[page].performanceRuns.length})` : ''}`,
           entry.error ? `n/a (${entry.error})` : score(value),
           `${score(base[category])} (blank app)`,
           times(ratio(value, base[category])),
@@ -100,7 +100,7 @@ function galleryRows(results) {
   if (!results.options.gallery) return [row('Gallery (bench/gallery)', 'skipped (--skip-gallery)', '—', '—', '—', '—')];
   if (!g || problem(g)) return [row('Gallery (bench/gallery)', `n/a (${problem(g) ?? 'not run'})`, '—', '—', '—', '—')];
   if (g.missing) return [row('Gallery: first screenful, bytes, long frames (142 vs 5,000)', 'slot: bench/gallery/ is not there yet', '—', '—', '—', '—')];
-  if (g.rows.length > 0) return g.rows.map((r) => row(r.figure, r.app, r.reference, r.ratio, r.goal, r.met));
+  if (g.rows.length > 0) return g.rows.map((r) => row(r.figure, r.app, r.reference, r.ratio, r.goal, r.met === 'no' ? yes(false) : r.met));
   const status = g.timedOut ? 'timed out' : g.code === 0 ? 'see its table below' : `exited ${g.code}, see below`;
   return [row(`Gallery (${g.script})`, status, '—', '—', '—', '—')];
 }
@@ -136,6 +136,7 @@ function machineSection(m) {
       ['OS', m.os],
       ['Node', m.node],
       ['Chromium', m.chromium],
+      ['Load average (1 / 5 / 15 min) at start', m.load],
       ['Date', m.date],
     ],
   );
@@ -231,16 +232,22 @@ function lighthouseDetails(lh) {
   if (!lh || problem(lh)) return '';
   const rows = Object.entries(lh).map(([page, e]) => [
     page,
-    score(e.performance),
+    `${score(e.performance)}${e.performanceRuns?.length > 1 ? ` (${e.performanceRuns.map(score).join(', ')})` : ''}`,
     score(e.accessibility),
     ...['FCP', 'LCP', 'TBT', 'SI', 'CLS'].map((k) => e.metrics?.[k] ?? 'n/a'),
     (e.opportunities ?? []).join('; ') || (e.error ?? e.runtimeError ?? ''),
   ]);
   const a11y = Object.entries(lh).flatMap(([page, e]) =>
-    (e.failedA11y ?? []).map((a) => `- ${page}: ${a.title} (\`${a.id}\`)${a.items.length ? `: ${a.items.map((i) => `\`${i}\``).join(', ')}` : ''}`),
+    (e.failedA11y ?? []).map(
+      (a) =>
+        `- ${page}: ${a.title} (\`${a.id}\`, ${a.count} element${a.count === 1 ? '' : 's'})` +
+        (a.items.length ? `, e.g. ${a.items.map((i) => `\`${i.replace(/`/g, "'")}…\``).join(', ')}` : ''),
+    ),
   );
   return [
     '### Lighthouse (mobile: emulated phone, simulated slow 4G, 4× CPU slowdown)',
+    '',
+    'Median performance score of the runs (each run in brackets); the metrics and opportunities are those of the median run.',
     '',
     markdownTable(['Page', 'Performance', 'Accessibility', 'FCP', 'LCP', 'TBT', 'Speed Index', 'CLS', 'Largest opportunities'], rows),
     '',
@@ -251,7 +258,7 @@ function lighthouseDetails(lh) {
 function searchDetails(s) {
   if (!s) return '';
   const line = (name, e) => {
-    if (!e || problem(e)) return [name, problem(e) ?? 'n/a', '', '', '', '', '', ''];
+    if (!e || problem(e)) return [name, problem(e) ?? 'n/a', '', '', '', '', '', '', ''];
     return [
       name,
       String(e.samples.length),
@@ -260,16 +267,17 @@ function searchDetails(s) {
       ms(e.resultsMedian),
       ms(e.noneMedian),
       ms(e.laidOutMedian),
+      ms(e.handlersMedian),
       `${e.timeouts} timed out, ${e.unexpected} unexpected`,
     ];
   };
   return [
     '### Search',
     '',
-    'Each cycle from an empty field: a letter (results), "x" (no matches), Backspace (results), Backspace (untimed). Timed from the key event\'s time stamp to the end of the first frame that shows the outcome (new result rows with no progress bar, or "No matches found") at an opacity above zero; "laid out" ignores opacity (a cross-fade may start fully transparent).',
+    'Each cycle from an empty field: a letter (results), "x" (no matches), Backspace (results), Backspace (untimed). Timed from the key event\'s time stamp to the end of the first frame that shows the outcome (new result rows with no progress bar, or "No matches found") at an opacity above zero; "laid out" ignores opacity (a cross-fade may start fully transparent); "in key handlers" is the time the page\'s keydown, keypress and input handlers ran (Event Timing, events of 16 ms or more).',
     '',
     markdownTable(
-      ['Configuration', 'Keys', 'Median', 'p90', 'Results', 'No matches', 'Laid out (median)', 'Misses'],
+      ['Configuration', 'Keys', 'Median', 'p90', 'Results', 'No matches', 'Laid out (median)', 'In key handlers (median)', 'Misses'],
       [line('this build', s.here), line(`${s.large?.activities ?? ''} activities`, s.large)],
     ),
     '',

@@ -38,6 +38,30 @@ function installProbe({ titles }) {
     return result;
   };
 
+  // Event Timing reports key and input events of 16 ms or more: their handlers' share of the latency.
+  // Input is dispatched inside keypress, so the handlers' time is the union of their intervals.
+  const KEY_EVENTS = new Set(['keydown', 'keypress', 'beforeinput', 'input']);
+  const events = [];
+  const busy = (intervals) => {
+    let total = 0;
+    let end = -Infinity;
+    for (const [from, to] of [...intervals].sort((a, b) => a[0] - b[0])) {
+      if (to <= end) continue;
+      total += to - Math.max(from, end);
+      end = to;
+    }
+    return total;
+  };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (KEY_EVENTS.has(entry.name)) events.push([entry.startTime, entry.processingStart, entry.processingEnd]);
+      }
+    }).observe({ type: 'event', durationThreshold: 16 });
+  } catch {
+    // Without Event Timing the handler column stays empty.
+  }
+
   let dirty = true;
   new MutationObserver(() => {
     dirty = true;
@@ -71,13 +95,22 @@ function installProbe({ titles }) {
       const before = scan();
       let current = before;
       dirty = false;
-      const sample = { start: null, laidOut: null, painted: null, outcome: null, frames: 0, done: false };
+      const sample = { start: null, laidOut: null, painted: null, outcome: null, frames: 0, handlers: null, done: false };
       this.last = sample;
       const afterFrame = (key) => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           sample[key] = performance.now() - sample.start;
-          if (key === 'painted') sample.done = true;
+          if (key !== 'painted') return;
+          // Entries arrive a little after their frame.
+          setTimeout(() => {
+            sample.handlers = busy(
+              events
+                .filter(([start]) => start >= sample.start - 1 && start <= sample.start + sample.painted)
+                .map(([, from, to]) => [from, to]),
+            );
+            sample.done = true;
+          }, 100);
         };
         channel.port2.postMessage(null);
       };
@@ -175,6 +208,7 @@ export async function measureSearch(browser, { url, titles, letters, cycles = 5,
       p90: percentile(painted, 90),
       max: Math.max(...painted),
       laidOutMedian: median(good.map((s) => s.laidOut)),
+      handlersMedian: median(good.map((s) => s.handlers ?? NaN)),
       resultsMedian: median(good.filter((s) => s.outcome === 'results').map((s) => s.painted)),
       noneMedian: median(good.filter((s) => s.outcome === 'none').map((s) => s.painted)),
       timeouts: samples.length - good.length,
