@@ -191,6 +191,9 @@ test.describe('the dashboard', () => {
     await expect(button(page, 'Open navigation menu')).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(drawer(page)).toBeVisible();
+    await expect(drawer(page).getByRole('button', { name: dashboard.title })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(drawer(page).getByRole('button', { name: gallery.title })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(drawer(page)).toBeHidden();
   });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useEffect, useRef, type Ref } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, withOpacity } from '../../app/config/colors';
@@ -27,14 +27,17 @@ function DrawerRow({
   icon,
   onPress,
   titleStyle,
+  rowRef,
 }: {
   label: string;
   icon: React.ReactNode;
   onPress: () => void;
   titleStyle: TextStyle;
+  rowRef?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={rowRef}
       role="button"
       aria-label={label}
       onPress={onPress}
@@ -108,14 +111,21 @@ export function AppDrawer({
   const insets = useSafeAreaInsets();
   const { openActivityFromDrawer, openAbout } = useActivityNavigation();
   const scroll = useRef<ScrollView>(null);
+  const firstRow = useRef<View>(null);
   const iconSize = theme.icon.size;
   const iconBox = { minWidth: iconSize + 5 };
   const dividerColor = drawerDividerColor(theme);
+  const firstActivityIndex = drawer.entries.findIndex((entry) => entry.kind === 'activity');
 
   useEffect(() => {
     const offset = drawerScrollOffset(drawer);
     if (offset > 0) scroll.current?.scrollTo({ y: offset, animated: false });
   }, [drawer]);
+
+  // Keyboard users land in the drawer, not on the page it covers.
+  useEffect(() => {
+    if (shown && Platform.OS === 'web') firstRow.current?.focus();
+  }, [shown]);
 
   const openFromDrawer = (activity: ActivityConfig) => {
     void openActivityFromDrawer(activity, closeDrawer);
@@ -144,6 +154,7 @@ export function AppDrawer({
           ) : (
             <DrawerRow
               key={`${entry.activity.route}-${index}`}
+              rowRef={index === firstActivityIndex ? firstRow : undefined}
               label={entry.activity.title}
               titleStyle={theme.text.titleMedium}
               onPress={() => openFromDrawer(entry.activity)}
@@ -159,6 +170,7 @@ export function AppDrawer({
       <View style={[styles.rule, { backgroundColor: theme.colors.onBackground }]} />
       <View style={{ paddingBottom: insets.bottom }}>
         <DrawerRow
+          rowRef={firstActivityIndex < 0 ? firstRow : undefined}
           label="About"
           titleStyle={theme.text.titleMedium}
           onPress={() => openAbout(closeDrawer)}
