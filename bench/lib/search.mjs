@@ -20,23 +20,30 @@ function installProbe({ titles }) {
   };
   const shown = (el) => laidOut(el) && (!el.checkVisibility || el.checkVisibility({ opacityProperty: true }));
 
-  // Which outcome nodes are on screen; `shown` also needs every ancestor to be more than fully transparent.
+  // The text nodes that can show an outcome; whether they are on screen is asked only as needed,
+  // so the probe's own work in a frame stays small even with hundreds of rows.
   const scan = () => {
-    const result = { titles: new Set(), titlesLaidOut: new Set(), noMatch: false, noMatchLaidOut: false, progress: false };
+    const result = { titles: [], noMatch: [] };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = norm(node.data);
-      if (text === NO_MATCH) {
-        if (laidOut(node.parentElement)) result.noMatchLaidOut = true;
-        if (shown(node.parentElement)) result.noMatch = true;
-      } else if (titleSet.has(text)) {
-        if (laidOut(node.parentElement)) result.titlesLaidOut.add(node);
-        if (shown(node.parentElement)) result.titles.add(node);
-      }
+      if (text === NO_MATCH) result.noMatch.push(node);
+      else if (titleSet.has(text)) result.titles.push(node);
     }
-    result.progress = [...document.querySelectorAll('[role="progressbar"]')].some(shown);
     return result;
   };
+  const progressShown = () => [...document.querySelectorAll('[role="progressbar"]')].some(shown);
+  // What was on screen before the key, in both senses.
+  const snapshot = (nodes) => ({
+    laidOut: {
+      titles: new Set(nodes.titles.filter((n) => laidOut(n.parentElement))),
+      noMatch: nodes.noMatch.some((n) => laidOut(n.parentElement)),
+    },
+    shown: {
+      titles: new Set(nodes.titles.filter((n) => shown(n.parentElement))),
+      noMatch: nodes.noMatch.some((n) => shown(n.parentElement)),
+    },
+  });
 
   // Event Timing reports key and input events of 16 ms or more: their handlers' share of the latency.
   // Input is dispatched inside keypress, so the handlers' time is the union of their intervals.
@@ -67,13 +74,12 @@ function installProbe({ titles }) {
     dirty = true;
   }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
 
+  /** 'none', 'results' or null for the nodes now in the page; `which` is 'shown' or 'laidOut'. */
   const outcomeOf = (now, before, which) => {
-    const titles = which === 'shown' ? now.titles : now.titlesLaidOut;
-    const noMatch = which === 'shown' ? now.noMatch : now.noMatchLaidOut;
-    const beforeNoMatch = which === 'shown' ? before.noMatch : before.noMatchLaidOut;
-    const beforeTitles = which === 'shown' ? before.titles : before.titlesLaidOut;
-    if (noMatch && !beforeNoMatch) return 'none';
-    if (!now.progress && [...titles].some((node) => !beforeTitles.has(node))) return 'results';
+    const test = which === 'shown' ? shown : laidOut;
+    const was = before[which];
+    if (!was.noMatch && now.noMatch.some((n) => test(n.parentElement))) return 'none';
+    if (now.titles.some((n) => !was.titles.has(n) && test(n.parentElement)) && !progressShown()) return 'results';
     return null;
   };
 
@@ -92,8 +98,8 @@ function installProbe({ titles }) {
       });
     },
     arm() {
-      const before = scan();
-      let current = before;
+      let current = scan();
+      const before = snapshot(current);
       dirty = false;
       const sample = { start: null, laidOut: null, painted: null, outcome: null, frames: 0, handlers: null, done: false };
       this.last = sample;
