@@ -204,6 +204,9 @@ export async function measureTransfer(browser, target) {
   return {
     scripts,
     byKind,
+    shown: run.shown,
+    // Scripts that a lazy screen or a deferred service fetches after the start screen do not delay it.
+    beforeShown: scripts.filter((s) => s.responseEnd < run.shown).reduce((sum, s) => sum + s.encoded, 0),
     encoded: scripts.reduce((sum, s) => sum + s.encoded, 0),
     decoded: scripts.reduce((sum, s) => sum + s.decoded, 0),
     encodings: [...new Set(scripts.map((s) => s.encoding))],

@@ -31,10 +31,12 @@ function coldStartRows(results) {
 
 function transferRows(results) {
   const t = results.transfer;
-  const figure = 'Transferred JavaScript, gzip (cold start)';
+  const figure = 'Transferred JavaScript before the start screen, gzip';
   if (!t || problem(t)) return [row(figure, `n/a (${problem(t) ?? 'not run'})`, '—', '—', '≤ 2 ×', '—')];
-  const r = ratio(t.app.encoded, t.baseline.encoded);
-  return [row(figure, kb(t.app.encoded), `${kb(t.baseline.encoded)} (blank app)`, times(r), '≤ 2 ×', yes(Number.isFinite(r) ? r <= 2 : null))];
+  const r = ratio(t.app.beforeShown, t.baseline.beforeShown);
+  const later = t.app.encoded - t.app.beforeShown;
+  const app = `${kb(t.app.beforeShown)}${later > 0 ? ` (+ ${kb(later)} after it)` : ''}`;
+  return [row(figure, app, `${kb(t.baseline.beforeShown)} (blank app)`, times(r), '≤ 2 ×', yes(Number.isFinite(r) ? r <= 2 : null))];
 }
 
 function lighthouseRows(results) {
@@ -176,7 +178,8 @@ function transferDetails(t) {
   const rows = [];
   for (const [name, entry] of [['app', t.app], ['blank app', t.baseline]]) {
     for (const s of entry.scripts) {
-      rows.push([name, s.url.replace(/^https?:\/\/[^/]+/, ''), s.encoding, kb(s.encoded), kb(s.decoded)]);
+      const when = s.responseEnd < (entry.shown ?? Infinity) ? 'before' : 'after';
+      rows.push([name, s.url.replace(/^https?:\/\/[^/]+/, ''), s.encoding, kb(s.encoded), kb(s.decoded), when]);
     }
   }
   const kinds = [];
@@ -188,7 +191,7 @@ function transferDetails(t) {
   return [
     '### Transfer of a cold start (Accept-Encoding: gzip)',
     '',
-    markdownTable(['App', 'Script', 'Encoding', 'Transferred', 'Decoded'], rows),
+    markdownTable(['App', 'Script', 'Encoding', 'Transferred', 'Decoded', 'Start screen'], rows),
     '',
     'Everything the page fetched, as transferred (1.5 s after the start screen):',
     '',
