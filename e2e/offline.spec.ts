@@ -10,7 +10,7 @@ const GALLERY_TITLE = 'Aurora Wallpapers HD';
 // What the services print when they cannot reach their hosts.
 const expectedLines: RegExp[] = [
   /^Ping url -> https:\/\/builder\.example\.com\/v3\/ping\//,
-  /^TypeError: Failed to fetch$|^TypeError: .*fetch/,
+  /^Ping failed: TypeError: Failed to fetch \(builder\.example\.com\)$/,
   /^Firebase init\(analytics\) failed$/,
   /Firebase/,
 ];
