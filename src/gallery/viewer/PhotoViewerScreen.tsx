@@ -196,14 +196,14 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   if (state.kind === 'ViewerCropping') {
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <ViewerAppBar
-          title={title}
-          leading={CHROME.close}
-          leadingLabel="Close crop"
-          onLeading={() => viewerCubit.closeCrop()}
-          overlay={false}
-        />
-        <View style={styles.fill}>
+        <View style={styles.fill} role="main">
+          <ViewerAppBar
+            title={title}
+            leading={CHROME.close}
+            leadingLabel="Close crop"
+            onLeading={() => viewerCubit.closeCrop()}
+            overlay={false}
+          />
           <View style={styles.fill}>
             <View style={[styles.topBand, { backgroundColor: DARK_BAND }]} />
             <CropArea
@@ -233,7 +233,7 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <View style={styles.fill}>
+      <View style={styles.fill} role="main">
         <ZoomGallery
           pictures={pictures}
           initialIndex={currentIndex}

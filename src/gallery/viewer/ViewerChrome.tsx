@@ -2,7 +2,8 @@ import { forwardRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssColor } from '../../app/config/colors';
+import { BLACK, WHITE, cssColor } from '../../app/config/colors';
+import type { Argb } from '../../app/config/types';
 import type { ChromeCodePoint } from '../../shell/icons/chromeGlyphs';
 import { ChromeIcon } from '../../shell/icons/Icon';
 import { useAppTheme } from '../../shell/theme/AppTheme';
@@ -50,10 +51,29 @@ export function ViewerAppBar({
   );
 }
 
+function luminance(color: Argb): number {
+  const channel = (shift: number) => {
+    const c = ((color >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+export function contrast(a: Argb, b: Argb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The scheme's on-secondary colour, unless it is too faint for a label on secondary; then black or white. */
+export function fabForeground(secondary: Argb, onSecondary: Argb): Argb {
+  if (contrast(secondary, onSecondary) >= 4.5) return onSecondary;
+  return contrast(secondary, WHITE) >= contrast(secondary, BLACK) ? WHITE : BLACK;
+}
+
 function useFabColors() {
   const theme = useAppTheme();
   const scheme = theme.derived.colorScheme;
-  return { background: cssColor(scheme.secondary), foreground: cssColor(scheme.onSecondary) };
+  return { background: cssColor(scheme.secondary), foreground: cssColor(fabForeground(scheme.secondary, scheme.onSecondary)) };
 }
 
 /** A round floating action button carrying one glyph. */

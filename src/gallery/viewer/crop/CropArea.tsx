@@ -72,6 +72,17 @@ export function CropArea({ bytes, aspect, controller, imageCrop, onError, indica
     },
     [controller, source, drawn, aspect],
   );
+  // The frame's size for assistive technology, as a share of the largest frame.
+  const [resized, setResized] = useState<{ drawn: Rect; width: number } | undefined>();
+  const sizePercent =
+    drawn && resized?.drawn === drawn ? Math.round((100 * resized.width) / initialFrame(drawn, aspect).width) : 100;
+  const commitGesture = useCallback(
+    (frame: Rect) => {
+      commit(frame);
+      if (drawn) setResized({ drawn, width: frame.width });
+    },
+    [commit, drawn],
+  );
 
   useEffect(() => {
     if (!drawn) return;
@@ -95,7 +106,7 @@ export function CropArea({ bytes, aspect, controller, imageCrop, onError, indica
       y.set(frame.y);
     })
     .onEnd(() => {
-      scheduleOnRN(commit, { x: x.get(), y: y.get(), width: width.get(), height: width.get() / aspect });
+      scheduleOnRN(commitGesture, { x: x.get(), y: y.get(), width: width.get(), height: width.get() / aspect });
     });
 
   const resize = Gesture.Pan()
@@ -109,7 +120,7 @@ export function CropArea({ bytes, aspect, controller, imageCrop, onError, indica
       width.set(resizeFrame(start.get(), event.translationX, event.translationY, aspect, bounds.get()).width);
     })
     .onEnd(() => {
-      scheduleOnRN(commit, { x: x.get(), y: y.get(), width: width.get(), height: width.get() / aspect });
+      scheduleOnRN(commitGesture, { x: x.get(), y: y.get(), width: width.get(), height: width.get() / aspect });
     });
 
   const resizeBy = (factor: number) => {
@@ -117,7 +128,7 @@ export function CropArea({ bytes, aspect, controller, imageCrop, onError, indica
     const frame = { x: x.get(), y: y.get(), width: width.get(), height: width.get() / aspect };
     const next = resizeFrame(frame, frame.width * (factor - 1), 0, aspect, bounds.get());
     width.set(next.width);
-    scheduleOnRN(commit, next);
+    scheduleOnRN(commitGesture, next);
   };
 
   const onHandleAction = (event: AccessibilityActionEvent) => {
@@ -154,6 +165,7 @@ export function CropArea({ bytes, aspect, controller, imageCrop, onError, indica
             style={{ position: 'absolute', left: drawn.x, top: drawn.y, width: drawn.width, height: drawn.height }}
             contentFit="fill"
             transition={0}
+            accessibilityLabel=""
             accessible={false}
           />
           <Animated.View style={[styles.mask, styles.fullWidth, { top: 0 }, topMask]} pointerEvents="none" />
@@ -175,6 +187,10 @@ export function CropArea({ bytes, aspect, controller, imageCrop, onError, indica
               accessible
               accessibilityRole="adjustable"
               aria-label="Resize crop frame"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={sizePercent}
+              aria-valuetext={`${sizePercent}% of the largest frame`}
               accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
               onAccessibilityAction={onHandleAction}
             >

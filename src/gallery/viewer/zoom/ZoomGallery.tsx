@@ -122,6 +122,8 @@ const PicturePage = memo(function PicturePage({
               style={styles.fill}
               contentFit="contain"
               transition={0}
+              // The box around it is the labelled image; an empty label marks this one decorative.
+              accessibilityLabel=""
               accessible={false}
               onLoad={(event) => onSize(index, { width: event.source.width, height: event.source.height })}
               onError={() => setFailed(true)}
