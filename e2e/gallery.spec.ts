@@ -73,10 +73,11 @@ test.describe('the gallery grid', () => {
     const shown = page.getByRole('button', { name: /^Picture / }).filter({ visible: true });
     expect(await shown.count()).toBeGreaterThanOrEqual(8);
     for (const button of await shown.all()) {
-      const picture = button.getByRole('img');
-      await expect(picture).toHaveCount(1);
-      // Decoded, not a broken image.
-      expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      // The picture is decorative (the button has the name), so it is found inside the button.
+      const decoded = await button.evaluate((element) =>
+        [...element.getElementsByTagName('img')].some((img) => img.complete && img.naturalWidth > 0),
+      );
+      expect(decoded).toBe(true);
     }
   });
 

@@ -53,25 +53,47 @@ export function waitForFirstScreenful(timeoutMs) {
 }
 
 /**
- * Scrolls the grid from its top to its bottom at `step` pixels per frame and reports the time
- * between consecutive frames: { frames: number[], distance }.
+ * Scrolls the grid from its top to its bottom at `step` pixels per frame. Reports the time between
+ * consecutive frames, the share of the grid's visible area that showed a decoded picture at each
+ * frame (what the user sees: blank cells count against it), and how many tiles the page holds at
+ * the end: { frames: number[], shown: number[], distance, tilesInPage }.
  */
 export function fling(step) {
-  const tile = document.querySelector('[role="button"][aria-label^="Picture "]');
+  const tileSelector = '[role="button"][aria-label^="Picture "]';
+  const tile = document.querySelector(tileSelector);
   let scroller = tile?.parentElement;
   while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) {
     scroller = scroller.parentElement;
   }
   if (!scroller) return Promise.reject(new Error('no scrolling grid found'));
+  const shownShare = () => {
+    const view = scroller.getBoundingClientRect();
+    let covered = 0;
+    for (const cell of scroller.querySelectorAll(tileSelector)) {
+      const box = cell.getBoundingClientRect();
+      const w = Math.min(box.right, view.right) - Math.max(box.left, view.left);
+      const h = Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top);
+      if (w <= 0 || h <= 0) continue;
+      if ([...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0)) covered += w * h;
+    }
+    return covered / (view.width * view.height);
+  };
   scroller.scrollTop = 0;
   const frames = [];
+  const shown = [];
   return new Promise((resolve) => {
     let last;
     const frame = (now) => {
-      if (last !== undefined) frames.push(now - last);
+      if (last !== undefined) {
+        frames.push(now - last);
+        // Read before this frame's scroll, when the previous frame's layout is still valid.
+        shown.push(shownShare());
+      }
       last = now;
       const end = scroller.scrollHeight - scroller.clientHeight;
-      if (scroller.scrollTop >= end - 1) return resolve({ frames, distance: scroller.scrollTop });
+      if (scroller.scrollTop >= end - 1) {
+        return resolve({ frames, shown, distance: scroller.scrollTop, tilesInPage: scroller.querySelectorAll(tileSelector).length });
+      }
       scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
       requestAnimationFrame(frame);
     };

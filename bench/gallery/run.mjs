@@ -99,10 +99,12 @@ async function measureOnce(browser, origin, gallery, { flingStep }) {
     };
     if (flingStep) {
       await page.waitForTimeout(500);
-      const { frames } = await page.evaluate(fling, flingStep);
+      const { frames, shown, tilesInPage } = await page.evaluate(fling, flingStep);
       result.frames = frames.length;
       result.longFrames = frames.filter((frame) => frame > GOALS.longFrameMs).length;
       result.worstFrameMs = Math.max(...frames);
+      result.shown = shown.reduce((sum, share) => sum + share, 0) / shown.length;
+      result.tilesInPage = tilesInPage;
     }
     return result;
   } finally {
@@ -131,9 +133,11 @@ async function measure(label, dist, gallery, opts) {
       pictureBytes: median(runs.map((run) => run.pictureBytes)),
       pictureRequests: median(runs.map((run) => run.pictureRequests)),
       fullPictures: Math.max(...runs.map((run) => run.fullPictures)),
-      frames: flung.length ? median(flung.map((run) => run.frames)) : undefined,
-      longFrames: flung.length ? median(flung.map((run) => run.longFrames)) : undefined,
+      frames: flung.length ? Math.round(median(flung.map((run) => run.frames))) : undefined,
+      longFrames: flung.length ? Math.round(median(flung.map((run) => run.longFrames))) : undefined,
       worstFrameMs: flung.length ? Math.max(...flung.map((run) => run.worstFrameMs)) : undefined,
+      shown: flung.length ? median(flung.map((run) => run.shown)) : undefined,
+      tilesInPage: flung.length ? Math.max(...flung.map((run) => run.tilesInPage)) : undefined,
     };
   } finally {
     await browser.close();
@@ -143,7 +147,10 @@ async function measure(label, dist, gallery, opts) {
 
 function rowsFor(small, large) {
   const slowdown = large.openMs / small.openMs;
-  const frames = (m) => (m.frames === undefined ? 'not measured' : `${m.longFrames} of ${m.frames} (worst ${ms(m.worstFrameMs)})`);
+  const frames = (m) =>
+    m.frames === undefined
+      ? 'not measured'
+      : `${m.longFrames} of ${m.frames} (worst ${ms(m.worstFrameMs)}); pictures on ${(m.shown * 100).toFixed(0)} % of the grid; ${m.tilesInPage} tiles in the page`;
   const rows = [];
   for (const m of [small, large]) {
     const name = `${m.count.toLocaleString('en-US')} pictures`;

@@ -75,6 +75,8 @@ function GalleryTileView({ item, index, onOpen, colors, iconSize }: Props) {
             onLoad={onLoad}
             onError={onError}
             style={StyleSheet.absoluteFill}
+            // The button carries the label; the picture itself is decorative (alt="" on the web).
+            accessibilityLabel=""
             accessible={false}
           />
         </HeroTag>
