@@ -380,8 +380,9 @@ export function ZoomGallery({
   const container = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const node = container.current as unknown as HTMLElement | null;
-    if (!node || typeof node.addEventListener !== 'function') return;
+    // On the web a view's ref is its DOM element.
+    const node: unknown = container.current;
+    if (!(node instanceof HTMLElement)) return;
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
@@ -431,6 +432,8 @@ export function ZoomGallery({
     if (Platform.OS !== 'web' || !keyboardPaging) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const target = event.target;
+      if (target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))) return;
       const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
       if (step === 0) return;
       event.preventDefault();
