@@ -59,7 +59,7 @@ export function DashboardTile({
         {(state) => (
           <>
             {picture && (
-              <Image source={picture.full} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+              <Image source={picture.full} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" accessible={false} />
             )}
             <View style={styles.fill} />
             <View style={[styles.caption, { backgroundColor: cssColor(tile.captionColor) }]}>

@@ -81,6 +81,8 @@ function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={250}
+          // Decorative: the header's texts say what it is.
+          accessibilityLabel=""
           accessible={false}
         />
       )}

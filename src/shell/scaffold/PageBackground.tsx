@@ -21,6 +21,7 @@ export function PageBackground({ image }: { image: string | undefined }) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           contentPosition="center"
+          accessibilityLabel=""
           accessible={false}
         />
       )}

@@ -84,8 +84,6 @@ export function SearchResultsView({ surface }: { surface?: string }) {
           keyboardShouldPersistTaps="handled"
           bounces
           alwaysBounceVertical
-          role="list"
-          aria-label="Search results"
         >
           {state.running ? (
             <View style={styles.linearRow}>
@@ -128,8 +126,6 @@ export function SearchResultsList({
           keyboardShouldPersistTaps="handled"
           bounces
           alwaysBounceVertical
-          role="list"
-          aria-label="Search results"
         >
           {state.running && (
             <View style={[styles.listRow, styles.linearRow]}>
