@@ -120,7 +120,7 @@ export function AppBarView({
           <View
             style={[
               styles.titleBox,
-              { paddingLeft: leading === 'none' ? TITLE_SPACING : TITLE_SPACING - 4 },
+              { paddingLeft: TITLE_SPACING },
               centred && styles.titleCentred,
             ]}
           >
