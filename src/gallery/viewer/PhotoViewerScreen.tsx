@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../../app/config/colors';
@@ -14,6 +14,7 @@ import { useOverlay } from '../../shell/overlay/OverlayContext';
 import type { DialogHandle } from '../../shell/overlay/overlayStore';
 import type { StackNavigation } from '../../shell/routing/navigationTypes';
 import { ThemeProvider, useAppTheme } from '../../shell/theme/AppTheme';
+import { CircularProgress } from '../grid/CircularProgress';
 import { heroTag } from '../heroTag';
 import { sharePicture } from '../share/shareFlow';
 import { locationDialog } from '../wallpaper/LocationDialog';
@@ -35,7 +36,7 @@ function SharingProgress() {
   const theme = useAppTheme();
   return (
     <View style={styles.sharing}>
-      <ActivityIndicator size="large" color={theme.colors.primary} aria-label="Sharing in progress" />
+      <CircularProgress color={theme.colors.primary} strokeWidth={4} label="Sharing in progress" />
     </View>
   );
 }
@@ -265,7 +266,7 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
         )}
         {state.kind === 'ViewerBusy' && (
           <View style={styles.busy} pointerEvents="none">
-            <ActivityIndicator size="large" color={theme.colors.primary} aria-label="Working" />
+            <CircularProgress color={theme.colors.primary} strokeWidth={4} label="Working" />
           </View>
         )}
       </View>

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import type { CropSource, ImageCrop } from '../../../platform/imageCrop/types';
 import { ActivityIcon } from '../../../shell/icons/Icon';
+import { CircularProgress } from '../../grid/CircularProgress';
 import type { CropController } from './CropController';
 import { containRect, framePixels, initialFrame, moveFrame, resizeFrame, type Rect, type Size } from './cropGeometry';
 
@@ -200,7 +201,7 @@ export function CropArea({ bytes, aspect, controller, imageCrop, onError, indica
         </>
       ) : (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={indicatorColor} />
+          <CircularProgress color={indicatorColor} strokeWidth={4} label="Opening the picture" />
         </View>
       )}
     </View>
