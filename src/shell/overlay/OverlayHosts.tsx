@@ -55,11 +55,12 @@ function Dialog({ dialog }: { dialog: ShownDialog }) {
   const content = typeof request.content === 'function' ? request.content(close) : request.content;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* The scrim is for pointers only; keyboard and screen-reader users close with Escape or back. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={request.dismissible ? () => close(undefined) : undefined}
-        accessibilityLabel={request.dismissible ? 'Close dialog' : undefined}
-        accessible={request.dismissible}
+        accessible={false}
+        aria-hidden
         tabIndex={-1}
       />
       <View style={styles.center} pointerEvents="box-none">
