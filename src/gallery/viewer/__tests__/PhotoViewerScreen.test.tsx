@@ -103,7 +103,8 @@ describe('share', () => {
     const { shareSheet, tempFiles } = renderViewer({ index: 2 });
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(screen.getByText('Sharing')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull());
+    // On iOS the flow first waits up to 300 ms for the button's position: leave room on a busy machine.
+    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull(), { timeout: 3000 });
     expect(shareSheet.shared).toHaveLength(1);
     expect(shareSheet.shared[0]?.paths).toEqual(['/cache/file_1642094786000.png']);
     expect(tempFiles.files.has('/cache/file_1642094786000.png')).toBe(true);
