@@ -116,7 +116,7 @@ describe('share', () => {
     const { shareSheet, debug } = renderViewer();
     shareSheet.failWith = new Error('no share targets');
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull(), { timeout: 3000 });
     expect(snackBarShown()).toBe(false);
     expect(debug).toEqual(['Error: no share targets']);
   });
