@@ -87,7 +87,9 @@ test('a seeded random walk through the app raises no error and never leaves a bl
   let actions = 0;
   // Back from the first page leaves the app, as it would on a phone: start it again.
   const returnToApp = async () => {
-    if (!page.url().startsWith(origin)) await page.goto('/');
+    if (page.url().startsWith(origin)) return;
+    await page.goto('/');
+    await expect.poll(() => drawnElements(page), { timeout: 15_000 }).toBeGreaterThan(3);
   };
   for (; actions < MAX_ACTIONS && Date.now() - started < TIME_BUDGET_MS; actions++) {
     await returnToApp();
