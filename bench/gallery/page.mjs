@@ -14,7 +14,7 @@ export function armTap() {
 
 /**
  * Resolves once every grid tile on screen shows its decoded picture, at the animation frame that
- * paints them: { tapAt, paintedAt, tiles, pictures: [{ url, bytes, startTime }], fullPictures }.
+ * paints them: { tapAt, gridAt (first frame with tiles), paintedAt, tiles, pictures: [{ url, bytes }], fullPictures }.
  */
 export function waitForFirstScreenful(timeoutMs) {
   const tilesOnScreen = () =>
@@ -25,9 +25,11 @@ export function waitForFirstScreenful(timeoutMs) {
   const pictureOf = (tile) => [...tile.querySelectorAll('img')].find((img) => img.complete && img.naturalWidth > 0);
   return new Promise((resolve, reject) => {
     const deadline = performance.now() + timeoutMs;
-    const frame = () => {
+    let gridAt;
+    const frame = (now) => {
       if (performance.now() > deadline) return reject(new Error('the first screenful of pictures never painted'));
       const tiles = tilesOnScreen();
+      if (tiles.length > 0) gridAt ??= now;
       const pictures = tiles.map(pictureOf);
       if (tiles.length === 0 || pictures.some((img) => !img)) return requestAnimationFrame(frame);
       Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(() =>
@@ -38,6 +40,7 @@ export function waitForFirstScreenful(timeoutMs) {
             .filter((entry) => entry.startTime >= tapAt && /\.(webp|png|jpe?g|gif|avif)(\?|$)/i.test(entry.name));
           resolve({
             tapAt,
+            gridAt,
             paintedAt,
             tiles: tiles.length,
             pictures: resources

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// node bench/gallery/run.mjs [--runs 5] [--flings 2] [--step 300] [--dist-142 <dir>] [--dist-5000 <dir>] [--work <dir>]
+// node bench/gallery/run.mjs [--runs 7] [--flings 2] [--step 300] [--dist-142 <dir>] [--dist-5000 <dir>] [--work <dir>]
 //
 // Opens the gallery of the production web build from its dashboard tile in Chromium at phone size
 // and measures, for this build's pictures and for a generated configuration of the same form with
@@ -26,7 +26,7 @@ const GOALS = { openMs: 300, pictureBytes: 1_000_000, largeSlowdown: 1.2, longFr
 function options() {
   const { values } = parseArgs({
     options: {
-      runs: { type: 'string', default: '5' },
+      runs: { type: 'string', default: '7' },
       flings: { type: 'string', default: '2' },
       step: { type: 'string', default: '300' },
       'dist-142': { type: 'string' },
@@ -38,7 +38,7 @@ function options() {
   });
   if (values.help) {
     console.log(
-      'Usage: node bench/gallery/run.mjs [--runs 5] [--flings 2] [--step 300] [--dist-142 dir] [--dist-5000 dir] [--work dir]',
+      'Usage: node bench/gallery/run.mjs [--runs 7] [--flings 2] [--step 300] [--dist-142 dir] [--dist-5000 dir] [--work dir]',
     );
     process.exit(0);
   }
@@ -92,6 +92,7 @@ async function measureOnce(browser, origin, gallery, { flingStep }) {
     const open = await screenful;
     const result = {
       openMs: open.paintedAt - open.tapAt,
+      gridMs: open.gridAt - open.tapAt,
       tiles: open.tiles,
       pictureBytes: open.pictures.reduce((sum, picture) => sum + picture.bytes, 0),
       pictureRequests: open.pictures.length,
@@ -112,36 +113,48 @@ async function measureOnce(browser, origin, gallery, { flingStep }) {
   }
 }
 
-async function measure(label, dist, gallery, opts) {
-  const server = await serve(dist);
+function summary(gallery, runs) {
+  const flung = runs.filter((run) => run.frames !== undefined);
+  const of = (key, pick = median) => (flung.length ? pick(flung.map((run) => run[key])) : undefined);
+  return {
+    count: gallery.content.items.length,
+    openMs: median(runs.map((run) => run.openMs)),
+    openRange: [Math.min(...runs.map((run) => run.openMs)), Math.max(...runs.map((run) => run.openMs))],
+    gridMs: median(runs.map((run) => run.gridMs)),
+    tiles: median(runs.map((run) => run.tiles)),
+    pictureBytes: median(runs.map((run) => run.pictureBytes)),
+    pictureRequests: median(runs.map((run) => run.pictureRequests)),
+    fullPictures: Math.max(...runs.map((run) => run.fullPictures)),
+    frames: of('frames', (values) => Math.round(median(values))),
+    longFrames: of('longFrames', (values) => Math.round(median(values))),
+    worstFrameMs: of('worstFrameMs', (values) => Math.max(...values)),
+    shown: of('shown'),
+    tilesInPage: of('tilesInPage', (values) => Math.max(...values)),
+  };
+}
+
+/** Both galleries served at once and measured in turn, so a change in the machine's load hits both alike. */
+async function measureBoth(subjects, opts) {
+  const servers = [];
   const browser = await launchBrowser();
   try {
-    // One unmeasured open warms the machine's disk cache and the server's compression cache.
-    await measureOnce(browser, server.origin, gallery, {});
-    const runs = [];
-    for (let i = 0; i < opts.runs; i++) {
-      runs.push(await measureOnce(browser, server.origin, gallery, { flingStep: i < opts.flings ? opts.step : 0 }));
-      console.error(`gallery bench: ${label} run ${i + 1}: ${ms(runs[i].openMs)}, ${kb(runs[i].pictureBytes)}`);
+    for (const subject of subjects) servers.push(await serve(subject.dist));
+    // One unmeasured open each warms the disk cache and the server's compression cache.
+    for (const [i, subject] of subjects.entries()) await measureOnce(browser, servers[i].origin, subject.gallery, {});
+    const runs = subjects.map(() => []);
+    for (let run = 0; run < opts.runs; run++) {
+      for (const [i, subject] of subjects.entries()) {
+        const result = await measureOnce(browser, servers[i].origin, subject.gallery, {
+          flingStep: run < opts.flings ? opts.step : 0,
+        });
+        runs[i].push(result);
+        console.error(`gallery bench: ${subject.label} run ${run + 1}: ${ms(result.openMs)}, ${kb(result.pictureBytes)}`);
+      }
     }
-    const flung = runs.filter((run) => run.frames !== undefined);
-    return {
-      label,
-      count: gallery.content.items.length,
-      openMs: median(runs.map((run) => run.openMs)),
-      openRange: [Math.min(...runs.map((run) => run.openMs)), Math.max(...runs.map((run) => run.openMs))],
-      tiles: median(runs.map((run) => run.tiles)),
-      pictureBytes: median(runs.map((run) => run.pictureBytes)),
-      pictureRequests: median(runs.map((run) => run.pictureRequests)),
-      fullPictures: Math.max(...runs.map((run) => run.fullPictures)),
-      frames: flung.length ? Math.round(median(flung.map((run) => run.frames))) : undefined,
-      longFrames: flung.length ? Math.round(median(flung.map((run) => run.longFrames))) : undefined,
-      worstFrameMs: flung.length ? Math.max(...flung.map((run) => run.worstFrameMs)) : undefined,
-      shown: flung.length ? median(flung.map((run) => run.shown)) : undefined,
-      tilesInPage: flung.length ? Math.max(...flung.map((run) => run.tilesInPage)) : undefined,
-    };
+    return subjects.map((subject, i) => summary(subject.gallery, runs[i]));
   } finally {
     await browser.close();
-    await server.stop();
+    await Promise.all(servers.map((server) => server.stop()));
   }
 }
 
@@ -157,7 +170,7 @@ function rowsFor(small, large) {
     rows.push(
       {
         figure: `Gallery tap → first screenful painted, ${name}`,
-        app: `${ms(m.openMs)} (${ms(m.openRange[0])}–${ms(m.openRange[1])})`,
+        app: `${ms(m.openMs)} (${ms(m.openRange[0])}–${ms(m.openRange[1])}); grid drawn at ${ms(m.gridMs)}`,
         reference: m === large ? ms(small.openMs) : '—',
         ratio: m === large ? `${slowdown.toFixed(2)}×` : '—',
         goal: m === large ? `≤ ${GOALS.openMs} ms, ≤ ${GOALS.largeSlowdown.toFixed(2)}×` : `≤ ${GOALS.openMs} ms`,
@@ -203,8 +216,13 @@ async function main() {
   const dist142 = await ensureBuild(opts.dist142, path.join(opts.work, 'dist-build'), String(count));
   const dist5000 = await ensureBuild(opts.dist5000, path.join(opts.work, `dist-${LARGE}`), String(LARGE), largeConfigFile);
 
-  const small = await measure('build', dist142, galleryOf(buildConfig), opts);
-  const large = await measure(String(LARGE), dist5000, galleryOf(largeConfig), opts);
+  const [small, large] = await measureBoth(
+    [
+      { label: String(count), dist: dist142, gallery: galleryOf(buildConfig) },
+      { label: String(LARGE), dist: dist5000, gallery: galleryOf(largeConfig) },
+    ],
+    opts,
+  );
   const rows = rowsFor(small, large);
   printTable(rows, opts);
   if (process.env.BENCH_RESULTS_JSON) await fsp.writeFile(process.env.BENCH_RESULTS_JSON, `${JSON.stringify({ rows }, null, 2)}\n`);
