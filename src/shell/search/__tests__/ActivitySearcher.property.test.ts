@@ -1,0 +1,31 @@
+import fc from 'fast-check';
+
+import { buildAppConfig } from '../../../app/config/buildAppConfig';
+import { generatedConfigData } from '../../../app/generated';
+import { ActivitySearcher } from '../ActivitySearcher';
+
+const built = buildAppConfig(generatedConfigData);
+if (!built.ok) throw new Error('invalid configuration');
+const config = built.config;
+
+describe('ActivitySearcher with random queries', () => {
+  test('any query of any Unicode text up to 10,000 characters returns within 50 ms and never throws', async () => {
+    const searcher = new ActivitySearcher(() => config);
+    await searcher.search('warm up');
+    const query = fc.oneof(
+      fc.string({ unit: 'grapheme', maxLength: 200 }),
+      fc.string({ unit: 'binary', maxLength: 10_000 }),
+      fc.string({ unit: fc.constantFrom('(', ')', '[', '*', '+', '?', '\\', '.', '|', '^', '$', '{', ' '), maxLength: 10_000 }),
+      fc.array(fc.constantFrom('photo', '442', 'gallery', ' ', '  ', 'x'), { maxLength: 2_000 }).map((words) => words.join(' ')),
+    );
+    await fc.assert(
+      fc.asyncProperty(query, async (text) => {
+        const started = performance.now();
+        const results = await searcher.search(text);
+        expect(performance.now() - started).toBeLessThan(50);
+        for (const result of results) expect(result.activity.tags.length).toBeGreaterThan(0);
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
