@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/shell/routing/gestureSetup';
 
 import { main } from './src/app/main';
 

@@ -7,7 +7,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { errorText } from '../../app/log';
@@ -21,6 +20,7 @@ import { DialogHost, SnackBarHost } from '../overlay/OverlayHosts';
 import { OverlayStore } from '../overlay/overlayStore';
 import { ThemeProvider } from '../theme/AppTheme';
 import { ActivityNavigationObserver } from './ActivityNavigationObserver';
+import { GestureRoot } from './GestureRoot';
 import { OrientationObserver } from './OrientationObserver';
 import { PHOTO_VIEWER, WEB_PAGE, routeNameOf, type StackParams } from './navigationTypes';
 import { ActivityPage, PhotoViewerPage, WebPagePage } from './pages';
@@ -118,7 +118,7 @@ export function AppRoot({ services }: { services: AppServices }) {
       <OverlayContext.Provider value={overlay}>
         <AppFonts onError={onFontError} backgroundColor={cssColor(config.theme.colorScheme.background)}>
         <ThemeProvider settings={config.theme}>
-          <GestureHandlerRootView style={styles.fill}>
+          <GestureRoot style={styles.fill}>
             <SafeAreaProvider>
               <View style={styles.fill}>
                 <AppErrorBoundary firstActivityTitle={firstActivityTitle}>
@@ -151,7 +151,7 @@ export function AppRoot({ services }: { services: AppServices }) {
                 <AdOverlayHost />
               </View>
             </SafeAreaProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </ThemeProvider>
         </AppFonts>
       </OverlayContext.Provider>

@@ -1,25 +1,113 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ActivityEntry } from '../../app/config/types';
+import type { ActivityConfig, ActivityEntry } from '../../app/config/types';
 import { useAppConfig } from '../../app/services';
-import { GalleryScreen } from '../../gallery/GalleryScreen';
-import { PhotoViewerScreen } from '../../gallery/viewer/PhotoViewerScreen';
 import { WebPageScreen } from '../../web/WebPageScreen';
 import { AboutScreen } from '../about/AboutScreen';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { PageBackground } from '../scaffold/PageBackground';
+import { ThemeProvider, useAppTheme } from '../theme/AppTheme';
 import type { StackParams } from './navigationTypes';
 import { pageConfigFor } from './routeTable';
+
+// The gallery and the viewer bring their own heavy libraries (grid, gestures, animations): they
+// load on demand, so the start screen does not wait for them. The web page is a few kilobytes and
+// stays in the main bundle, so it opens even when the network is gone (it then shows its error page).
+const galleryPage = lazyPage(() => import('../../gallery/GalleryScreen').then((m) => m.GalleryScreen));
+const viewerPage = lazyPage(() => import('../../gallery/viewer/PhotoViewerScreen').then((m) => m.PhotoViewerScreen));
+const GalleryScreen = galleryPage.Page;
+const PhotoViewerScreen = viewerPage.Page;
+
+/**
+ * A page whose code loads on demand. Once loaded it renders at once: React holds a revealed
+ * Suspense boundary back for a while, so a page that is ready must not suspend at all.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A later open tries again.
+        pending = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  function Page(props: P) {
+    // Chosen once per mount: switching between the two later would rebuild the page.
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Component {...props} />;
+  }
+  return { Page, preload };
+}
+
+let warmedUp = false;
+
+/**
+ * Once the first page is on screen, loads the gallery's code while the app is idle, so that the
+ * first tap on a gallery does not wait for it and it still opens if the network goes away later.
+ * A failure here is left to the page's own load.
+ */
+function useWarmUpGallery() {
+  useEffect(() => {
+    if (warmedUp) return;
+    warmedUp = true;
+    const warmUp = () => {
+      galleryPage
+        .preload()
+        .then(() => viewerPage.preload())
+        .catch(() => undefined);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 2000 });
+    else setTimeout(warmUp, 500);
+  }, []);
+}
+
+function ViewerBackground() {
+  const theme = useAppTheme();
+  return <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]} />;
+}
+
+/**
+ * While a page's code loads: only what the page will draw behind itself, in its theme, so a
+ * fast load shows no spinner flashing by.
+ */
+function Loading({
+  activity,
+  behind = 'page',
+  children,
+}: {
+  activity: ActivityConfig;
+  behind?: 'page' | 'viewer';
+  children: ReactNode;
+}) {
+  const config = useAppConfig();
+  const fallback = (
+    <ThemeProvider settings={activity.theme ?? config.theme}>
+      {behind === 'viewer' ? <ViewerBackground /> : <PageBackground image={activity.backgroundImage} />}
+    </ThemeProvider>
+  );
+  return <Suspense fallback={fallback}>{children}</Suspense>;
+}
 
 /** The page of an activity route, built with the configuration of the first entry of that route. */
 export function ActivityPage({ entry }: { entry: ActivityEntry }) {
   const config = useAppConfig();
   const activity = pageConfigFor(config.activities, entry);
+  useWarmUpGallery();
   switch (activity.kind) {
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'photoGallery':
-      return <GalleryScreen activity={activity} />;
+      return (
+        <Loading activity={activity}>
+          <GalleryScreen activity={activity} />
+        </Loading>
+      );
     case 'about':
       return <AboutScreen activity={activity} />;
   }
@@ -35,16 +123,22 @@ function NotFound({ text }: { text: string }) {
 
 export function PhotoViewerPage({ route }: NativeStackScreenProps<StackParams, 'PhotoViewer'>) {
   const config = useAppConfig();
+  useWarmUpGallery();
   const gallery = config.activities.find((entry) => entry.config.route === route.params.gallery)?.config;
   const index = Number(route.params.index);
   if (gallery?.kind !== 'photoGallery' || !Number.isInteger(index) || !gallery.content.items[index]) {
     return <NotFound text="This picture is not in the gallery." />;
   }
-  return <PhotoViewerScreen gallery={gallery} index={index} />;
+  return (
+    <Loading activity={gallery} behind="viewer">
+      <PhotoViewerScreen gallery={gallery} index={index} />
+    </Loading>
+  );
 }
 
 export function WebPagePage({ route }: NativeStackScreenProps<StackParams, 'WebPage'>) {
   const config = useAppConfig();
+  useWarmUpGallery();
   const opener = config.activities.find((entry) => entry.config.route === route.params.activity)?.config;
   // Only addresses from configuration are shown; the page's own address never names one.
   if (opener?.kind !== 'about' || route.params.link !== 'terms') return <NotFound text="This page is not available." />;
