@@ -10,7 +10,8 @@ const GALLERY_TITLE = 'Aurora Wallpapers HD';
 // What the services print when they cannot reach their hosts.
 const expectedLines: RegExp[] = [
   /^Ping url -> https:\/\/builder\.example\.com\/v3\/ping\//,
-  /^Ping failed: TypeError: Failed to fetch \(builder\.example\.com\)$/,
+  // The crash reporter's fetch wrapper may add the host to the browser's message.
+  /^Ping failed: TypeError: Failed to fetch( \(builder\.example\.com\))?$/,
   /^Firebase init\(analytics\) failed$/,
   /Firebase/,
 ];

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import {
   Animated,
+  FlatList,
   Keyboard,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -15,11 +15,16 @@ import { cssColor, withOpacity } from '../../app/config/colors';
 import { useHolderState } from '../../app/state/hooks';
 import { useAppTheme } from '../theme/AppTheme';
 import type { SearchState } from './ActivitySearch';
+import type { SearchResult } from './ActivitySearcher';
 import { CircularProgress, LinearProgress } from './Progress';
 import { useActivitySearch } from './SearchContext';
 import { SearchResultTile } from './SearchResultTile';
 
 export const RESULT_ROW_HEIGHT = 80;
+
+// A configuration may list hundreds of matching activities: only the rows near the screen are drawn.
+const FIRST_ROWS = 12;
+const keyOf = (result: SearchResult) => result.activity.route;
 
 type Shown = 'failed' | 'waiting' | 'none' | 'list';
 
@@ -79,23 +84,25 @@ export function SearchResultsView({ surface }: { surface?: string }) {
       {shown !== 'list' ? (
         <Centred shown={shown} />
       ) : (
-        <ScrollView
+        <FlatList
+          data={state.results}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <SearchResultTile result={item} />}
+          ListHeaderComponent={
+            state.running ? (
+              <View style={styles.linearRow}>
+                <LinearProgress {...progress} />
+              </View>
+            ) : (
+              <View style={styles.gap} />
+            )
+          }
+          initialNumToRender={FIRST_ROWS}
           contentContainerStyle={styles.plainList}
           keyboardShouldPersistTaps="handled"
           bounces
           alwaysBounceVertical
-        >
-          {state.running ? (
-            <View style={styles.linearRow}>
-              <LinearProgress {...progress} />
-            </View>
-          ) : (
-            <View style={styles.gap} />
-          )}
-          {state.results.map((result) => (
-            <SearchResultTile key={result.activity.route} result={result} />
-          ))}
-        </ScrollView>
+        />
       )}
     </DismissKeyboardLayer>
   );
@@ -119,23 +126,33 @@ export function SearchResultsList({
       {shown !== 'list' ? (
         <Centred shown={shown} topInset={headerHeight} />
       ) : (
-        <Animated.ScrollView
+        <Animated.FlatList
+          data={state.results}
+          keyExtractor={keyOf}
+          renderItem={({ item }: { item: SearchResult }) => (
+            <SearchResultTile result={item} height={RESULT_ROW_HEIGHT} />
+          )}
+          ListHeaderComponent={
+            state.running ? (
+              <View style={[styles.listRow, styles.linearRow]}>
+                <LinearProgress {...progress} height={1} />
+              </View>
+            ) : null
+          }
+          // Every row is exactly one height, so rows can be placed without being measured.
+          getItemLayout={(_data: ArrayLike<SearchResult> | null | undefined, index: number) => ({
+            length: RESULT_ROW_HEIGHT,
+            offset: headerHeight + (state.running ? RESULT_ROW_HEIGHT : 0) + RESULT_ROW_HEIGHT * index,
+            index,
+          })}
+          initialNumToRender={FIRST_ROWS}
           contentContainerStyle={{ paddingTop: headerHeight }}
           onScroll={onScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
           bounces
           alwaysBounceVertical
-        >
-          {state.running && (
-            <View style={[styles.listRow, styles.linearRow]}>
-              <LinearProgress {...progress} height={1} />
-            </View>
-          )}
-          {state.results.map((result) => (
-            <SearchResultTile key={result.activity.route} result={result} height={RESULT_ROW_HEIGHT} />
-          ))}
-        </Animated.ScrollView>
+        />
       )}
     </DismissKeyboardLayer>
   );
