@@ -12,7 +12,11 @@ export interface CrashScope {
 }
 
 export interface CrashReporter {
-  /** Starts the SDK (refuses without a DSN), then calls the app runner once. */
+  /**
+   * Refuses without a DSN; otherwise starts the SDK and calls the app runner once. On devices the
+   * SDK starts first; on the web the runner does not wait for the SDK's code, and the scope and
+   * errors handed over meanwhile reach the SDK once it has started.
+   */
   start(options: CrashReportOptions, appRunner: () => void): Promise<void>;
   configureScope(scope: CrashScope): void;
   /** Hands an error nothing handled to the SDK; a text hint becomes the report's "activity" tag. */

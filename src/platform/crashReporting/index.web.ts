@@ -1,0 +1,77 @@
+import type { Integration } from '@sentry/core';
+
+import { buildSentryOptions, captureHint } from './sentryOptions';
+import type { CrashReporter, CrashScope } from './types';
+
+type BrowserSdk = Pick<typeof import('@sentry/browser'), 'init' | 'setUser' | 'setExtra' | 'captureException'>;
+
+const loadBrowserSdk = () => import('./browserSdk');
+
+/**
+ * The device SDK marks every event as coming from JavaScript; the web reports carry the same
+ * marks, so both kinds of report read alike in the one project.
+ */
+export function eventOriginIntegration(): Integration {
+  return {
+    name: 'EventOrigin',
+    processEvent(event) {
+      event.tags = { ...event.tags, 'event.origin': 'javascript', 'event.environment': 'javascript' };
+      return event;
+    },
+  };
+}
+
+/** Errors handed over before the SDK has arrived; the first ones are kept, as they tell most. */
+const MAX_WAITING_CAPTURES = 50;
+
+/**
+ * Sentry's browser SDK, with its default browser integrations (errors from timers, event handlers,
+ * `window.onerror` and rejections; breadcrumbs, including address changes; sessions). Its code is a
+ * separate chunk fetched as the app starts, so the first screen does not wait for it; the scope and
+ * the errors handed over before it arrives reach it once it has started.
+ */
+export function createCrashReporter(loadSdk: () => Promise<BrowserSdk> = loadBrowserSdk): CrashReporter {
+  let sdk: BrowserSdk | undefined;
+  let failure: unknown;
+  let waitingScope: CrashScope | undefined;
+  const waitingCaptures: [error: unknown, hint: string | undefined][] = [];
+
+  const applyScope = (started: BrowserSdk, scope: CrashScope) => {
+    started.setUser({ id: scope.userId });
+    for (const [key, value] of scope.extras) started.setExtra(key, value);
+  };
+
+  return {
+    async start(options, appRunner) {
+      if (!options.dsn) throw new Error('Crash reporting cannot start without a DSN');
+      const loading = loadSdk();
+      appRunner();
+      let loaded: BrowserSdk;
+      try {
+        loaded = await loading;
+      } catch (error) {
+        failure = error;
+        waitingCaptures.length = 0;
+        throw error;
+      }
+      loaded.init(buildSentryOptions(options, [eventOriginIntegration()]));
+      sdk = loaded;
+      if (waitingScope) applyScope(loaded, waitingScope);
+      for (const [error, hint] of waitingCaptures.splice(0)) loaded.captureException(error, captureHint(hint));
+    },
+    configureScope(scope) {
+      if (sdk) applyScope(sdk, scope);
+      else waitingScope = scope;
+    },
+    async captureException(error, hint) {
+      // Without its SDK nothing can be sent: say so rather than pretend it was.
+      if (failure !== undefined) throw new Error('Crash reporting did not start', { cause: failure });
+      if (sdk) sdk.captureException(error, captureHint(hint));
+      else if (waitingCaptures.length < MAX_WAITING_CAPTURES) waitingCaptures.push([error, hint]);
+    },
+    // The SDK records address changes as navigation breadcrumbs, and every page has its own address.
+    registerNavigationContainer() {},
+  } satisfies CrashReporter;
+}
+
+export type { CrashReporter, CrashReportOptions, CrashScope } from './types';
