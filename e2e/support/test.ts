@@ -1,4 +1,4 @@
-// The `test` every spec imports: it fails a test on any uncaught page error or unexpected
+// The `test` every end-to-end test file imports: it fails a test on any uncaught page error or unexpected
 // console error, keeps the browser off the outside network, and can serve fixture builds.
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 
