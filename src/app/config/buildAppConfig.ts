@@ -1,6 +1,4 @@
-import type { z } from 'zod';
-
-import { rawAppConfigSchema, type ParsedAppConfig } from './schema';
+import { rawAppConfigSchema, safeParse, type Issue, type ParsedAppConfig } from './schema';
 import type { ActivityConfig, AppConfig, DrawerEntry } from './types';
 
 export interface ConfigProblem {
@@ -19,8 +17,8 @@ function pathText(path: readonly PropertyKey[]): string {
   return path.length === 0 ? '(root)' : path.map(String).join('.');
 }
 
-function schemaProblems(error: z.ZodError): ConfigProblem[] {
-  return error.issues.map((issue) => ({ field: pathText(issue.path), problem: issue.message }));
+function schemaProblems(issues: readonly Issue[]): ConfigProblem[] {
+  return issues.map((issue) => ({ field: pathText(issue.path), problem: issue.message }));
 }
 
 /** The invariants the template relies on but a schema cannot express. */
@@ -75,8 +73,8 @@ function deepFreeze<T>(value: T): T {
 
 /** Validates generated configuration data and builds the one immutable `AppConfig` from it. */
 export function buildAppConfig(data: unknown): ConfigResult {
-  const parsed = rawAppConfigSchema.safeParse(data);
-  if (!parsed.success) return { ok: false, problems: schemaProblems(parsed.error) };
+  const parsed = safeParse(rawAppConfigSchema, data);
+  if (!parsed.success) return { ok: false, problems: schemaProblems(parsed.issues) };
   const raw = parsed.data;
   const problems = crossFieldProblems(raw);
   if (problems.length > 0) return { ok: false, problems };

@@ -1,42 +1,341 @@
-import { z } from 'zod';
-
 import { TYPE_ROLES } from './types';
 
-/** Colours are written as "0xAARRGGBB" text: eight hex digits, alpha first. */
-const argb = z
-  .string()
-  .regex(/^0x[0-9A-Fa-f]{8}$/, 'is not a 32-bit ARGB colour ("0xAARRGGBB")')
-  .transform((text) => Number.parseInt(text.slice(2), 16));
+// A small validator for the one document this app reads at start: a general-purpose schema
+// library costs the first screen tens of kilobytes of script for the handful of checks used here.
+// Issues name the offending field by its path and read like the usual schema-library texts.
 
-const textStyle = z.strictObject({
-  fontFamily: z.string().min(1).optional(),
-  fontSize: z.number().positive().optional(),
-  fontWeight: z.int().min(100).max(900).optional(),
-  color: argb.optional(),
-  fontStyle: z.enum(['normal', 'italic']).optional(),
+export interface Issue {
+  readonly path: readonly (string | number)[];
+  readonly message: string;
+}
+
+type Path = readonly (string | number)[];
+
+interface Context {
+  readonly issues: Issue[];
+}
+
+const INVALID: unique symbol = Symbol('invalid');
+type Result<T> = T | typeof INVALID;
+
+/** A check of one value; returns the parsed value, or INVALID after adding its issues. */
+export interface Schema<T> {
+  readonly parse: (value: unknown, path: Path, context: Context) => Result<T>;
+  readonly optional?: boolean;
+}
+
+export type Output<S> = S extends Schema<infer T> ? T : never;
+
+interface OptionalSchema<T> extends Schema<T | undefined> {
+  readonly optional: true;
+}
+
+function issue(context: Context, path: Path, message: string): typeof INVALID {
+  context.issues.push({ path, message });
+  return INVALID;
+}
+
+/** How the usual texts name the type of a value that was not the expected one. */
+function typeName(value: unknown): string {
+  if (typeof value === 'number') return Number.isNaN(value) ? 'NaN' : Number.isFinite(value) ? 'number' : String(value);
+  if (typeof value !== 'object') return typeof value;
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (Object.getPrototypeOf(value) !== Object.prototype && 'constructor' in value) {
+    const name: unknown = (value.constructor as { name?: unknown } | undefined)?.name;
+    if (typeof name === 'string') return name;
+  }
+  return 'object';
+}
+
+const expected = (context: Context, path: Path, type: string, value: unknown): typeof INVALID =>
+  issue(context, path, `Invalid input: expected ${type}, received ${typeName(value)}`);
+
+const quoted = (values: readonly string[]) => values.map((value) => `"${value}"`);
+
+type Check<T> = (value: T, path: Path, context: Context) => void;
+
+// ---- Strings ----
+
+interface StringSchema extends Schema<string> {
+  min(length: number): StringSchema;
+  regex(pattern: RegExp, message: string): StringSchema;
+  refine(ok: (value: string) => boolean, message: string): StringSchema;
+}
+
+function stringWith(checks: readonly Check<string>[]): StringSchema {
+  const add = (check: Check<string>) => stringWith([...checks, check]);
+  return {
+    parse(value, path, context): Result<string> {
+      if (typeof value !== 'string') return expected(context, path, 'string', value);
+      const before = context.issues.length;
+      for (const check of checks) check(value, path, context);
+      return context.issues.length === before ? value : INVALID;
+    },
+    min: (length) =>
+      add((value, path, context) => {
+        if (value.length < length) issue(context, path, `Too small: expected string to have >=${length} characters`);
+      }),
+    regex: (pattern, message) =>
+      add((value, path, context) => {
+        if (!pattern.test(value)) issue(context, path, message);
+      }),
+    refine: (ok, message) =>
+      add((value, path, context) => {
+        if (!ok(value)) issue(context, path, message);
+      }),
+  };
+}
+
+const string = () => stringWith([]);
+
+/** A parsed value of the checked text, once every check passed. */
+function transform<T, U>(schema: Schema<T>, to: (value: T) => U): Schema<U> {
+  return {
+    parse(value, path, context) {
+      const parsed = schema.parse(value, path, context);
+      return parsed === INVALID ? INVALID : to(parsed);
+    },
+  };
+}
+
+/** An absolute address with a protocol matching `protocol`; any problem reads as `message`. */
+function url(protocol: RegExp, message: string): Schema<string> {
+  return {
+    parse(value, path, context) {
+      if (typeof value !== 'string') return issue(context, path, message);
+      const trimmed = value.trim();
+      let address: URL;
+      try {
+        address = new URL(trimmed);
+      } catch {
+        return issue(context, path, message);
+      }
+      if (!protocol.test(address.protocol.replace(/:$/, ''))) return issue(context, path, message);
+      // The URL parser drops tabs and line breaks; so does the value kept.
+      return trimmed.replace(/[\t\n\r]/g, '');
+    },
+  };
+}
+
+// ---- Numbers and other scalars ----
+
+interface NumberSchema extends Schema<number> {
+  min(bound: number): NumberSchema;
+  max(bound: number): NumberSchema;
+  positive(): NumberSchema;
+}
+
+function numberWith(integer: boolean, checks: readonly Check<number>[]): NumberSchema {
+  const add = (check: Check<number>) => numberWith(integer, [...checks, check]);
+  return {
+    parse(value, path, context): Result<number> {
+      if (typeof value !== 'number' || !Number.isFinite(value)) return expected(context, path, 'number', value);
+      if (integer && !Number.isInteger(value)) return expected(context, path, 'int', value);
+      const before = context.issues.length;
+      if (integer && value > Number.MAX_SAFE_INTEGER) issue(context, path, `Too big: expected int to be <=${Number.MAX_SAFE_INTEGER}`);
+      if (integer && value < Number.MIN_SAFE_INTEGER) issue(context, path, `Too small: expected int to be >=${Number.MIN_SAFE_INTEGER}`);
+      for (const check of checks) check(value, path, context);
+      return context.issues.length === before ? value : INVALID;
+    },
+    min: (bound) =>
+      add((value, path, context) => {
+        if (value < bound) issue(context, path, `Too small: expected number to be >=${bound}`);
+      }),
+    max: (bound) =>
+      add((value, path, context) => {
+        if (value > bound) issue(context, path, `Too big: expected number to be <=${bound}`);
+      }),
+    positive: () =>
+      add((value, path, context) => {
+        if (value <= 0) issue(context, path, 'Too small: expected number to be >0');
+      }),
+  };
+}
+
+const number = () => numberWith(false, []);
+const int = () => numberWith(true, []);
+
+const boolean = (): Schema<boolean> => ({
+  parse: (value, path, context): Result<boolean> =>
+    typeof value === 'boolean' ? value : expected(context, path, 'boolean', value),
 });
 
-const textTheme = z.strictObject(
-  Object.fromEntries(TYPE_ROLES.map((role) => [role, textStyle.optional()])) as Record<
+function literal<const T extends string>(text: T): Schema<T> {
+  return {
+    parse: (value, path, context) =>
+      value === text ? text : issue(context, path, `Invalid input: expected ${quoted([text]).join('')}`),
+  };
+}
+
+function oneOf<const T extends readonly string[]>(options: T): Schema<T[number]> {
+  return {
+    parse: (value, path, context) =>
+      options.includes(value as string)
+        ? (value as T[number])
+        : issue(context, path, `Invalid option: expected one of ${quoted(options).join('|')}`),
+  };
+}
+
+function optional<T>(schema: Schema<T>): OptionalSchema<T> {
+  return {
+    optional: true,
+    parse: (value, path, context) => (value === undefined ? undefined : schema.parse(value, path, context)),
+  };
+}
+
+// ---- Containers ----
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+interface ArraySchema<T> extends Schema<T[]> {
+  min(length: number): ArraySchema<T>;
+}
+
+function array<T>(item: Schema<T>, minLength = 0): ArraySchema<T> {
+  return {
+    parse(value, path, context): Result<T[]> {
+      if (!Array.isArray(value)) return expected(context, path, 'array', value);
+      const items: unknown[] = value;
+      const before = context.issues.length;
+      const parsed = items.map((entry, index) => item.parse(entry, [...path, index], context));
+      if (items.length < minLength) issue(context, path, `Too small: expected array to have >=${minLength} items`);
+      return context.issues.length === before ? (parsed as T[]) : INVALID;
+    },
+    min: (length) => array(item, length),
+  };
+}
+
+/** Objects whose constructor is Object's (or none): what a JSON document holds. */
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (!isObject(value)) return false;
+  const constructor: unknown = value.constructor;
+  if (typeof constructor !== 'function') return true;
+  const prototype: unknown = constructor.prototype;
+  return isObject(prototype) && Object.prototype.hasOwnProperty.call(prototype, 'isPrototypeOf');
+}
+
+function record<T>(entry: Schema<T>): Schema<Record<string, T>> {
+  return {
+    parse(value, path, context): Result<Record<string, T>> {
+      if (!isPlainObject(value)) return expected(context, path, 'record', value);
+      const before = context.issues.length;
+      const parsed: Record<string, T> = {};
+      for (const key of Object.keys(value)) {
+        // A "__proto__" key in JSON is an own field; it is dropped rather than set as a prototype.
+        if (key === '__proto__') continue;
+        const result = entry.parse(value[key], [...path, key], context);
+        if (result !== INVALID) parsed[key] = result;
+      }
+      return context.issues.length === before ? parsed : INVALID;
+    },
+  };
+}
+
+type Shape = Readonly<Record<string, Schema<unknown>>>;
+type OptionalKeys<S extends Shape> = { [K in keyof S]: S[K] extends OptionalSchema<unknown> ? K : never }[keyof S];
+type Flat<T> = { [K in keyof T]: T[K] };
+type ObjectOutput<S extends Shape> = Flat<
+  { [K in Exclude<keyof S, OptionalKeys<S>>]: Output<S[K]> } & { [K in OptionalKeys<S>]?: Exclude<Output<S[K]>, undefined> }
+>;
+
+/** An object with exactly these fields (others are refused); absent optional fields stay absent. */
+function strictObject<S extends Shape>(shape: S): Schema<ObjectOutput<S>> {
+  const keys = Object.keys(shape);
+  return {
+    parse(value, path, context): Result<ObjectOutput<S>> {
+      if (!isObject(value)) return expected(context, path, 'object', value);
+      const before = context.issues.length;
+      const parsed: Record<string, unknown> = {};
+      for (const key of keys) {
+        const field = shape[key];
+        const present = key in value;
+        if (!present && field.optional) continue;
+        const result = field.parse(present ? value[key] : undefined, [...path, key], context);
+        if (result !== INVALID && (present || result !== undefined)) parsed[key] = result;
+      }
+      const unknown = Object.keys(value).filter((key) => !Object.prototype.hasOwnProperty.call(shape, key));
+      if (unknown.length > 0) {
+        issue(context, path, `Unrecognized key${unknown.length > 1 ? 's' : ''}: ${quoted(unknown).join(', ')}`);
+      }
+      return context.issues.length === before ? (parsed as ObjectOutput<S>) : INVALID;
+    },
+  };
+}
+
+type Variant<K extends string> = Schema<Record<K, string>>;
+
+/** Objects told apart by the text field `key`; each variant is a strict object with `key` a literal. */
+function discriminatedUnion<K extends string, const V extends readonly (readonly [tag: string, schema: Variant<K>])[]>(
+  key: K,
+  variants: V,
+): Schema<Output<V[number][1]>> {
+  return {
+    parse(value, path, context): Result<Output<V[number][1]>> {
+      if (!isObject(value)) return expected(context, path, 'object', value);
+      const variant = variants.find(([tag]) => tag === value[key]);
+      if (!variant) {
+        const tags = variants.map(([tag]) => `'${tag}'`).join(' | ');
+        return issue(context, [...path, key], `Invalid discriminator value. Expected ${tags}`);
+      }
+      return variant[1].parse(value, path, context) as Result<Output<V[number][1]>>;
+    },
+  };
+}
+
+function variant<const T extends string, S extends Shape>(tag: T, shape: S) {
+  return [tag, strictObject({ kind: literal(tag), ...shape })] as const;
+}
+
+/** Validates `data`; the issues name each field at fault. */
+export function safeParse<T>(
+  schema: Schema<T>,
+  data: unknown,
+): { success: true; data: T } | { success: false; issues: readonly Issue[] } {
+  const context: Context = { issues: [] };
+  const parsed = schema.parse(data, [], context);
+  return parsed === INVALID || context.issues.length > 0
+    ? { success: false, issues: context.issues }
+    : { success: true, data: parsed };
+}
+
+// ---- The configuration ----
+
+/** Colours are written as "0xAARRGGBB" text: eight hex digits, alpha first. */
+const argb = transform(string().regex(/^0x[0-9A-Fa-f]{8}$/, 'is not a 32-bit ARGB colour ("0xAARRGGBB")'), (text) =>
+  Number.parseInt(text.slice(2), 16),
+);
+
+const textStyle = strictObject({
+  fontFamily: optional(string().min(1)),
+  fontSize: optional(number().positive()),
+  fontWeight: optional(int().min(100).max(900)),
+  color: optional(argb),
+  fontStyle: optional(oneOf(['normal', 'italic'])),
+});
+
+const textTheme = strictObject(
+  Object.fromEntries(TYPE_ROLES.map((role) => [role, optional(textStyle)])) as Record<
     (typeof TYPE_ROLES)[number],
-    z.ZodOptional<typeof textStyle>
+    OptionalSchema<Output<typeof textStyle>>
   >,
 );
 
-const iconTheme = z.strictObject({
-  color: argb.optional(),
-  opacity: z.number().min(0).max(1).optional(),
-  size: z.number().positive().optional(),
+const iconTheme = strictObject({
+  color: optional(argb),
+  opacity: optional(number().min(0).max(1)),
+  size: optional(number().positive()),
 });
 
-const borderShape = z.strictObject({
-  cornerRadius: z.number().min(0),
+const borderShape = strictObject({
+  cornerRadius: number().min(0),
   borderColor: argb,
-  borderWidth: z.number().min(0),
+  borderWidth: number().min(0),
 });
 
-const colorScheme = z.strictObject({
-  brightness: z.enum(['light', 'dark']),
+const colorScheme = strictObject({
+  brightness: oneOf(['light', 'dark']),
   primary: argb,
   onPrimary: argb,
   primaryContainer: argb,
@@ -53,144 +352,136 @@ const colorScheme = z.strictObject({
   secondaryVariant: argb,
 });
 
-const theme = z.strictObject({
+const theme = strictObject({
   colorScheme,
   textTheme,
   primaryTextTheme: textTheme,
   iconTheme,
   primaryIconTheme: iconTheme,
-  cardTheme: z.strictObject({ color: argb, shape: borderShape }).optional(),
+  cardTheme: optional(strictObject({ color: argb, shape: borderShape })),
 });
 
-const insets = z.strictObject({
-  left: z.number().min(0),
-  top: z.number().min(0),
-  right: z.number().min(0),
-  bottom: z.number().min(0),
+const insets = strictObject({
+  left: number().min(0),
+  top: number().min(0),
+  right: number().min(0),
+  bottom: number().min(0),
 });
 
-const assetPath = z
-  .string()
+const assetPath = string()
   .min(1)
   .refine((path) => !path.startsWith('/') && !path.split('/').includes('..'), 'is not a relative asset path');
 
 const activityBase = {
-  route: z.string().regex(/^\/[^\s/]*$/, 'is not a route name ("/" and a name without spaces)'),
-  icon: z.int().min(0).max(0x10ffff),
-  title: z.string(),
-  searchType: z.enum(['activityTags', 'none']),
-  tags: z.array(z.string()),
-  navigationStyle: z.string(),
-  theme: theme.optional(),
-  backgroundImage: assetPath.optional(),
-  showBannerAds: z.boolean(),
-  showInterstitialAds: z.boolean(),
-  bannerAdTypes: z.array(z.string()),
-  interstitialAdTypes: z.array(z.string()),
+  route: string().regex(/^\/[^\s/]*$/, 'is not a route name ("/" and a name without spaces)'),
+  icon: int().min(0).max(0x10ffff),
+  title: string(),
+  searchType: oneOf(['activityTags', 'none']),
+  tags: array(string()),
+  navigationStyle: string(),
+  theme: optional(theme),
+  backgroundImage: optional(assetPath),
+  showBannerAds: boolean(),
+  showInterstitialAds: boolean(),
+  bannerAdTypes: array(string()),
+  interstitialAdTypes: array(string()),
 };
 
-const galleryItem = z.strictObject({
-  title: z.string(),
-  description: z.string(),
+const galleryItem = strictObject({
+  title: string(),
+  description: string(),
   image: assetPath,
-  fileName: z.string(),
+  fileName: string(),
 });
 
-const activityConfig = z.discriminatedUnion('kind', [
-  z.strictObject({
-    kind: z.literal('dashboard'),
+const activityConfig = discriminatedUnion('kind', [
+  variant('dashboard', {
     ...activityBase,
-    items: z.array(z.strictObject({ targetRoute: z.string(), dashboardRoute: z.string() })),
-    columns: z.int().min(1),
+    items: array(strictObject({ targetRoute: string(), dashboardRoute: string() })),
+    columns: int().min(1),
   }),
-  z.strictObject({
-    kind: z.literal('photoGallery'),
+  variant('photoGallery', {
     ...activityBase,
-    content: z.strictObject({ items: z.array(galleryItem) }),
-    columnCount: z.int().min(1),
-    tileStyle: z.literal('imageOnly'),
-    showTitles: z.boolean(),
-    enableZoom: z.boolean(),
+    content: strictObject({ items: array(galleryItem) }),
+    columnCount: int().min(1),
+    tileStyle: literal('imageOnly'),
+    showTitles: boolean(),
+    enableZoom: boolean(),
   }),
-  z.strictObject({
-    kind: z.literal('about'),
+  variant('about', {
     ...activityBase,
-    developerName: z.string(),
-    privacyPolicyUrl: z.string(),
-    termsUrl: z.string(),
-    actions: z.array(z.string()),
+    developerName: string(),
+    privacyPolicyUrl: string(),
+    termsUrl: string(),
+    actions: array(string()),
   }),
 ]);
 
-const tile = z.strictObject({
-  targetRoute: z.string(),
-  columnSpan: z.int().min(1),
-  rowSpan: z.number().positive(),
+const tile = strictObject({
+  targetRoute: string(),
+  columnSpan: int().min(1),
+  rowSpan: number().positive(),
   image: assetPath,
-  title: z.string(),
-  titleStyle: textStyle.optional(),
+  title: string(),
+  titleStyle: optional(textStyle),
   tileColor: argb,
   borderShape,
   margin: insets,
   captionColor: argb,
-  itemCountText: z.string(),
-  countStyle: textStyle.optional(),
+  itemCountText: string(),
+  countStyle: optional(textStyle),
   countPadding: insets,
 });
 
-const placement = z.strictObject({
-  placementId: z.string().regex(/^\d+_\d+$/, 'is not a placement id (two numbers joined by "_")'),
+const placement = strictObject({
+  placementId: string().regex(/^\d+_\d+$/, 'is not a placement id (two numbers joined by "_")'),
 });
 
 /** The generated configuration as it is written to disk; drawer rows name activities by route. */
-export const rawAppConfigSchema = z.strictObject({
-  appName: z.string().min(1),
-  appVersion: z.string().regex(/^\d+(\.\d+)*$/, 'is not a dotted version'),
-  versionCode: z.int().min(0),
-  appId: z.string().min(1),
-  builderVersion: z.string().regex(/^\d+(\.\d+)*$/, 'is not a dotted version'),
-  activities: z
-    .array(z.strictObject({ config: activityConfig, tiles: z.record(z.string(), tile) }))
-    .min(1),
+export const rawAppConfigSchema = strictObject({
+  appName: string().min(1),
+  appVersion: string().regex(/^\d+(\.\d+)*$/, 'is not a dotted version'),
+  versionCode: int().min(0),
+  appId: string().min(1),
+  builderVersion: string().regex(/^\d+(\.\d+)*$/, 'is not a dotted version'),
+  activities: array(strictObject({ config: activityConfig, tiles: record(tile) })).min(1),
   theme,
-  drawer: z.strictObject({
-    entries: z.array(
-      z.discriminatedUnion('kind', [
-        z.strictObject({ kind: z.literal('activity'), route: z.string() }),
-        z.strictObject({
-          kind: z.literal('divider'),
-          height: z.number().min(0),
-          thickness: z.number().min(0),
-          indent: z.number().min(0),
+  drawer: strictObject({
+    entries: array(
+      discriminatedUnion('kind', [
+        variant('activity', { route: string() }),
+        variant('divider', {
+          height: number().min(0),
+          thickness: number().min(0),
+          indent: number().min(0),
         }),
       ]),
     ),
-    headerTitle: z.string(),
-    headerSubtitle: z.string(),
-    headerImage: assetPath.optional(),
+    headerTitle: string(),
+    headerSubtitle: string(),
+    headerImage: optional(assetPath),
   }),
-  interstitialPlacements: z.array(placement),
-  bannerPlacements: z.array(placement),
-  interstitialDelay: z.int().min(0),
-  initialRoute: z.string(),
-  ping: z.strictObject({
-    serviceUrl: z.url({ protocol: /^https$/, error: 'is not an HTTPS address' }),
-    appKey: z.string(),
-    enabled: z.boolean(),
+  interstitialPlacements: array(placement),
+  bannerPlacements: array(placement),
+  interstitialDelay: int().min(0),
+  initialRoute: string(),
+  ping: strictObject({
+    serviceUrl: url(/^https$/, 'is not an HTTPS address'),
+    appKey: string(),
+    enabled: boolean(),
   }),
-  flurryAndroidApiKey: z.string(),
-  flurryIosApiKey: z.string(),
-  ratePrompt: z.strictObject({
-    enabled: z.boolean(),
-    minimumDays: z.int().min(0),
-    remindDays: z.int().min(0),
-    storeAppId: z.string(),
-    message: z.string().optional(),
+  flurryAndroidApiKey: string(),
+  flurryIosApiKey: string(),
+  ratePrompt: strictObject({
+    enabled: boolean(),
+    minimumDays: int().min(0),
+    remindDays: int().min(0),
+    storeAppId: string(),
+    message: optional(string()),
   }),
-  crashReport: z.strictObject({ userId: z.string(), dsn: z.string() }),
-  projectId: z.string(),
-  testAds: z.boolean(),
+  crashReport: strictObject({ userId: string(), dsn: string() }),
+  projectId: string(),
+  testAds: boolean(),
 });
 
-export type RawAppConfig = z.input<typeof rawAppConfigSchema>;
-export type ParsedAppConfig = z.output<typeof rawAppConfigSchema>;
+export type ParsedAppConfig = Output<typeof rawAppConfigSchema>;
