@@ -2,13 +2,13 @@ import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppConfig } from '../../app/services';
 import { FontsProvider } from '../theme/AppTheme';
-import { BUNDLED_FACES, fontsToLoad } from './fontCatalogue';
+import { BUNDLED_FACES, fallbackName, fontsToLoad } from './fontCatalogue';
 import { createFontResolver } from './fontResolver';
-import { waitForWebFonts } from './waitForWebFonts';
+import { registerFallbackFaces, waitForWebFonts } from './waitForWebFonts';
 
-const FONTS = fontsToLoad();
-const FAMILIES = Object.keys(FONTS);
+let fallbacksRegistered = false;
 
 /**
  * Holds the screen blank until the bundled fonts are loaded, so no text is first drawn in a
@@ -23,23 +23,32 @@ export function AppFonts({
   onError: (error: Error) => void;
   backgroundColor: string;
 }) {
-  const [loaded, error] = useFonts(FONTS);
+  const config = useAppConfig();
+  const fonts = useMemo(() => fontsToLoad(config.activities.map((entry) => entry.config.icon)), [config]);
+  const [loaded, error] = useFonts(fonts);
   const [fetched, setFetched] = useState(false);
   const resolver = useMemo(() => createFontResolver(error ? [] : BUNDLED_FACES), [error]);
   useEffect(() => {
     if (error) onError(error);
   }, [error, onError]);
   useEffect(() => {
+    if (fallbacksRegistered) return;
+    fallbacksRegistered = true;
+    registerFallbackFaces(
+      BUNDLED_FACES.flatMap((face) => (face.fallback === undefined ? [] : [{ name: fallbackName(face), source: face.fallback }])),
+    );
+  }, []);
+  useEffect(() => {
     if (!loaded) return;
     let live = true;
     // Never rejects: a face the browser cannot fetch falls back like any missing font.
-    void waitForWebFonts(FAMILIES).then(() => {
+    void waitForWebFonts(Object.keys(fonts)).then(() => {
       if (live) setFetched(true);
     });
     return () => {
       live = false;
     };
-  }, [loaded]);
+  }, [loaded, fonts]);
   if (!error && !(loaded && fetched)) return <View style={[styles.fill, { backgroundColor }]} />;
   return <FontsProvider value={resolver}>{children}</FontsProvider>;
 }

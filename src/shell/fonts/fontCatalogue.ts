@@ -1,33 +1,42 @@
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ACTIVITY_ICON_FONT, CHROME_ICON_FONT, FONT_AWESOME_5_SOLID, inActivityIconSubset } from '../icons/Icon';
+import { TEXT_FACE_FILES } from './textFaceFiles';
 
-import { FONT_AWESOME_5_SOLID } from '../icons/Icon';
+/** The file of a text face, and on the web the whole face behind a cut-down one. */
+export interface TextFaceFile {
+  readonly source: number;
+  readonly fallback?: number;
+}
 
 /** One font file the app ships, registered under `name`. */
-export interface BundledFace {
+export interface BundledFace extends TextFaceFile {
   readonly family: string;
   readonly weight: number;
   readonly italic: boolean;
   /** The name the file is loaded under; views set it as their font family. */
   readonly name: string;
-  readonly source: number;
 }
 
 // Only the faces the configuration asks for are shipped: each file costs download size on the web.
+// scripts/subset-fonts.mjs cuts the same faces for the web.
 export const BUNDLED_FACES: readonly BundledFace[] = [
-  { family: 'Roboto', weight: 300, italic: false, name: 'Roboto_300Light', source: Roboto_300Light },
-  { family: 'Lato', weight: 700, italic: false, name: 'Lato_700Bold', source: Lato_700Bold },
+  { family: 'Roboto', weight: 300, italic: false, name: 'Roboto_300Light', ...TEXT_FACE_FILES.Roboto_300Light },
+  { family: 'Lato', weight: 700, italic: false, name: 'Lato_700Bold', ...TEXT_FACE_FILES.Lato_700Bold },
 ];
 
-// FontAwesome5.font also carries the Regular and Brands files; activity icons only use Solid.
-const fontAwesomeSolid = (FontAwesome5.font as Record<string, number>)[FONT_AWESOME_5_SOLID];
+/** The name the whole face behind a cut-down one is registered under. */
+export const fallbackName = (face: BundledFace) => `${face.name}-full`;
 
-/** Every font the first screen may draw with: text faces and the two icon fonts. */
-export function fontsToLoad(): Record<string, number> {
-  const fonts: Record<string, number> = { ...(MaterialIcons.font as Record<string, number>) };
-  if (fontAwesomeSolid !== undefined) fonts[FONT_AWESOME_5_SOLID] = fontAwesomeSolid;
+const chromeIcons: number = require('../../../assets/fonts/ChromeIcons.ttf');
+const activityIcons: number = require('../../../assets/fonts/ActivityIcons.ttf');
+// Only for configured icons the cut-down font lacks (scripts/subset-fonts.mjs not run again).
+const fontAwesomeSolid = () => require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf') as number;
+
+/** Every font the first screen may draw with: text faces and the icon fonts the activities need. */
+export function fontsToLoad(activityIconCodePoints: readonly number[]): Record<string, number> {
+  const fonts: Record<string, number> = { [CHROME_ICON_FONT]: chromeIcons, [ACTIVITY_ICON_FONT]: activityIcons };
+  if (activityIconCodePoints.some((codePoint) => !inActivityIconSubset(codePoint))) {
+    fonts[FONT_AWESOME_5_SOLID] = fontAwesomeSolid();
+  }
   for (const face of BUNDLED_FACES) fonts[face.name] = face.source;
   return fonts;
 }

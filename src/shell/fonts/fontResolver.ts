@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import type { FontResolver } from '../theme/typography';
-import type { BundledFace } from './fontCatalogue';
+import { fallbackName, type BundledFace } from './fontCatalogue';
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
@@ -19,6 +19,8 @@ export function createFontResolver(faces: readonly BundledFace[]): FontResolver 
   return (family, weight, italic) => {
     const face = family ? byKey.get(`${family.trim().toLowerCase()}|${weight}|${italic}`) : undefined;
     if (!face) return systemFace(weight, italic);
-    return { fontFamily: face.name, fontWeight: 'normal', fontStyle: 'normal' };
+    // On the web a cut-down face is backed by the whole one for characters it lacks.
+    const fontFamily = face.fallback === undefined ? face.name : `${face.name}, ${fallbackName(face)}`;
+    return { fontFamily, fontWeight: 'normal', fontStyle: 'normal' };
   };
 }

@@ -1,10 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { I18nManager, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { CHROME_GLYPHS, TOOLKIT_GLYPHS, type ChromeCodePoint } from './chromeGlyphs';
+import { CHROME_GLYPHS, MATERIAL_GLYPHS, TOOLKIT_GLYPHS, type ChromeCodePoint } from './chromeGlyphs';
+import { ACTIVITY_ICON_CODE_POINTS } from './subsetGlyphs';
 
-/** Font family name under which the Font Awesome 5 Solid font is loaded. */
+/** The chrome's Material glyphs, cut down to those in chromeGlyphs (assets/fonts/ChromeIcons.ttf). */
+export const CHROME_ICON_FONT = 'AppChromeIcons';
+/** Font Awesome 5 Solid cut down to the configured activity icons (assets/fonts/ActivityIcons.ttf). */
+export const ACTIVITY_ICON_FONT = 'AppActivityIcons';
+/** The whole Font Awesome 5 Solid font, loaded only for configured icons the cut-down font lacks. */
 export const FONT_AWESOME_5_SOLID = 'FontAwesome5Free-Solid';
+
+const SUBSET_ACTIVITY_ICONS: ReadonlySet<number> = new Set(ACTIVITY_ICON_CODE_POINTS);
+
+/** Whether an activity icon is drawn from the cut-down font (else from the whole one). */
+export function inActivityIconSubset(codePoint: number): boolean {
+  return SUBSET_ACTIVITY_ICONS.has(codePoint);
+}
 
 interface IconProps {
   readonly size: number;
@@ -19,16 +30,29 @@ interface MirrorProps {
 
 const mirrored = { transform: [{ scaleX: -1 }] } as const;
 
+/** One Material glyph by name, drawn as text in the chrome icon font. */
+function MaterialGlyph({ name, size, color, style }: IconProps & { name: keyof typeof MATERIAL_GLYPHS }) {
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      aria-hidden
+      importantForAccessibility="no"
+      style={[{ fontSize: size, color }, style, styles.material]}
+    >
+      {String.fromCodePoint(MATERIAL_GLYPHS[name])}
+    </Text>
+  );
+}
+
 /** A chrome icon, given by its configured Material code point. Decorative: label the control instead. */
 export function ChromeIcon({ codePoint, size, color, style, mirrorInRtl }: IconProps & MirrorProps & { codePoint: ChromeCodePoint }) {
   return (
-    <MaterialIcons
+    <MaterialGlyph
       name={CHROME_GLYPHS[codePoint]}
       size={size}
       color={color}
       style={[style, mirrorInRtl && I18nManager.isRTL && mirrored]}
-      aria-hidden
-      importantForAccessibility="no"
     />
   );
 }
@@ -42,13 +66,11 @@ export function ToolkitIcon({
   mirrorInRtl,
 }: IconProps & MirrorProps & { name: keyof typeof TOOLKIT_GLYPHS }) {
   return (
-    <MaterialIcons
+    <MaterialGlyph
       name={TOOLKIT_GLYPHS[name]}
       size={size}
       color={color}
       style={[style, mirrorInRtl && I18nManager.isRTL && mirrored]}
-      aria-hidden
-      importantForAccessibility="no"
     />
   );
 }
@@ -59,7 +81,12 @@ export function ActivityIcon({ codePoint, size, color, style }: IconProps & { co
     <Text
       aria-hidden
       importantForAccessibility="no"
-      style={[styles.glyph, { fontSize: size, lineHeight: size, color }, style]}
+      style={[
+        styles.glyph,
+        { fontFamily: inActivityIconSubset(codePoint) ? ACTIVITY_ICON_FONT : FONT_AWESOME_5_SOLID },
+        { fontSize: size, lineHeight: size, color },
+        style,
+      ]}
     >
       {String.fromCodePoint(codePoint)}
     </Text>
@@ -67,5 +94,6 @@ export function ActivityIcon({ codePoint, size, color, style }: IconProps & { co
 }
 
 const styles = StyleSheet.create({
-  glyph: { fontFamily: FONT_AWESOME_5_SOLID, textAlign: 'center' },
+  material: { fontFamily: CHROME_ICON_FONT, fontWeight: 'normal', fontStyle: 'normal' },
+  glyph: { textAlign: 'center' },
 });

@@ -1,7 +1,12 @@
-import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import GLYPHS from './glyphs.json';
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+/**
+ * Material glyphs the app draws, by name, with their code points in the icon font it ships
+ * (assets/fonts/ChromeIcons.ttf, cut by scripts/subset-fonts.mjs from the same table).
+ */
+export const MATERIAL_GLYPHS = GLYPHS.material;
+
+type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
 
 /** Code points the chrome is configured with → the glyph of that meaning in the icon font we ship. */
 export const CHROME_GLYPHS = {
@@ -46,5 +51,5 @@ export const TOOLKIT_GLYPHS = {
   backIos: 'arrow-back-ios',
 } as const satisfies Record<string, MaterialIconName>;
 
-/** Font Awesome 5 Solid glyph drawn on the crop frame's handle. */
+/** Font Awesome 5 Solid glyph drawn on the crop frame's handle (also in glyphs.json, for the subset font). */
 export const CROP_HANDLE_GLYPH = 0xf338;

@@ -24,7 +24,12 @@ describe('configured fonts to loaded faces', () => {
     expect(createFontResolver([])('Roboto', 300, false)).toEqual({ fontFamily: undefined, fontWeight: '300', fontStyle: 'normal' });
   });
 
-  test('the first screen waits for both text faces and both icon fonts', () => {
-    expect(Object.keys(fontsToLoad()).sort()).toEqual(['FontAwesome5Free-Solid', 'Lato_700Bold', 'Roboto_300Light', 'material']);
+  test.each([
+    ['icons the cut-down font holds', [0xf302, 0xf00a], ['AppActivityIcons', 'AppChromeIcons', 'Lato_700Bold', 'Roboto_300Light']],
+    ['no activity icons', [], ['AppActivityIcons', 'AppChromeIcons', 'Lato_700Bold', 'Roboto_300Light']],
+    // The subset script was not run again for this configuration: the whole font is loaded too.
+    ['an icon the cut-down font lacks', [0xf302, 0xf1b9], ['AppActivityIcons', 'AppChromeIcons', 'FontAwesome5Free-Solid', 'Lato_700Bold', 'Roboto_300Light']],
+  ])('the first screen waits for both text faces and the icon fonts, with %s', (_name, icons, expected) => {
+    expect(Object.keys(fontsToLoad(icons)).sort()).toEqual(expected);
   });
 });
