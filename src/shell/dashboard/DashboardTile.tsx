@@ -59,7 +59,16 @@ export function DashboardTile({
         {(state) => (
           <>
             {picture && (
-              <Image source={picture.full} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" accessible={false} />
+              // The largest picture of the start screen: fetched at once, ahead of the others.
+              <Image
+                source={picture.full}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                priority="high"
+                loading="eager"
+                accessibilityLabel=""
+                accessible={false}
+              />
             )}
             <View style={styles.fill} />
             <View style={[styles.caption, { backgroundColor: cssColor(tile.captionColor) }]}>

@@ -21,6 +21,8 @@ export function PageBackground({ image }: { image: string | undefined }) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           contentPosition="center"
+          // Always on screen behind the page: no reason to wait until it is scrolled into view.
+          loading="eager"
           accessibilityLabel=""
           accessible={false}
         />
