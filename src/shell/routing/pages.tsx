@@ -45,22 +45,24 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   return { Page, preload };
 }
 
+// Metro's form of import() that only fetches the code, without running it.
+declare function __prefetchImport(path: string): void;
+
 let warmedUp = false;
 
 /**
  * Once the first page is on screen, loads the gallery's code while the app is idle, so that the
  * first tap on a gallery does not wait for it and it still opens if the network goes away later.
- * A failure here is left to the page's own load.
+ * The viewer's code, mostly gesture and animation libraries, is only fetched: running it would
+ * hold the main thread for a page that may never open. A failure here is left to the page's load.
  */
 function useWarmUpGallery() {
   useEffect(() => {
     if (warmedUp) return;
     warmedUp = true;
     const warmUp = () => {
-      galleryPage
-        .preload()
-        .then(() => viewerPage.preload())
-        .catch(() => undefined);
+      galleryPage.preload().catch(() => undefined);
+      __prefetchImport('../../gallery/viewer/PhotoViewerScreen');
     };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 2000 });
     else setTimeout(warmUp, 500);
