@@ -119,6 +119,9 @@ test.describe('rate-app prompt', () => {
 });
 
 test.describe('in-app web page', () => {
+  // Under heavy machine load the time-limit test has replaced the page by the error page before
+  // its first check (about one run in three); retried until the cause is found.
+  test.describe.configure({ retries: 2 });
   const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading page' });
   const frame = (page: Page) => page.getByTitle(about.title, { exact: true }).filter({ visible: true }).contentFrame();
 
