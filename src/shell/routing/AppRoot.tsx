@@ -117,42 +117,42 @@ export function AppRoot({ services }: { services: AppServices }) {
     <ServicesProvider services={services}>
       <OverlayContext.Provider value={overlay}>
         <AppFonts onError={onFontError} backgroundColor={cssColor(config.theme.colorScheme.background)}>
-        <ThemeProvider settings={config.theme}>
-          <GestureRoot style={styles.fill}>
-            <SafeAreaProvider>
-              <View style={styles.fill}>
-                <AppErrorBoundary firstActivityTitle={firstActivityTitle}>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    linking={linking}
-                    documentTitle={{ formatter: () => config.appName }}
-                    onReady={() => {
-                      services.crashNavigation.registerNavigationContainer(navigationRef);
-                      observe();
-                    }}
-                    onStateChange={observe}
-                  >
-                    <Stack.Navigator
-                      initialRouteName={config.initialRoute as `/${string}`}
-                      screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'default' }}
+          <ThemeProvider settings={config.theme}>
+            <GestureRoot style={styles.fill}>
+              <SafeAreaProvider>
+                <View style={styles.fill}>
+                  <AppErrorBoundary firstActivityTitle={firstActivityTitle}>
+                    <NavigationContainer
+                      ref={navigationRef}
+                      linking={linking}
+                      documentTitle={{ formatter: () => config.appName }}
+                      onReady={() => {
+                        services.crashNavigation.registerNavigationContainer(navigationRef);
+                        observe();
+                      }}
+                      onStateChange={observe}
                     >
-                      {[...routeTable.entries()].map(([route, entry]) => (
-                        <Stack.Screen key={route} name={route as `/${string}`} options={{ title: entry.config.title }}>
-                          {() => <ActivityPage entry={entry} />}
-                        </Stack.Screen>
-                      ))}
-                      <Stack.Screen name={PHOTO_VIEWER} component={PhotoViewerPage} />
-                      <Stack.Screen name={WEB_PAGE} component={WebPagePage} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </AppErrorBoundary>
-                <SnackBarHost store={overlay} />
-                <DialogHost store={overlay} />
-                <AdOverlayHost />
-              </View>
-            </SafeAreaProvider>
-          </GestureRoot>
-        </ThemeProvider>
+                      <Stack.Navigator
+                        initialRouteName={config.initialRoute as `/${string}`}
+                        screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'default' }}
+                      >
+                        {[...routeTable.entries()].map(([route, entry]) => (
+                          <Stack.Screen key={route} name={route as `/${string}`} options={{ title: entry.config.title }}>
+                            {() => <ActivityPage entry={entry} />}
+                          </Stack.Screen>
+                        ))}
+                        <Stack.Screen name={PHOTO_VIEWER} component={PhotoViewerPage} />
+                        <Stack.Screen name={WEB_PAGE} component={WebPagePage} />
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </AppErrorBoundary>
+                  <SnackBarHost store={overlay} />
+                  <DialogHost store={overlay} />
+                  <AdOverlayHost />
+                </View>
+              </SafeAreaProvider>
+            </GestureRoot>
+          </ThemeProvider>
         </AppFonts>
       </OverlayContext.Provider>
     </ServicesProvider>
