@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig, ActivityEntry } from '../../app/config/types';
@@ -21,26 +21,40 @@ const GalleryScreen = galleryPage.Page;
 const PhotoViewerScreen = viewerPage.Page;
 
 /**
- * A page whose code loads on demand. Once loaded it renders at once: React holds a revealed
- * Suspense boundary back for a while, so a page that is ready must not suspend at all.
+ * A page whose code loads on demand: until it is there the page shows `fallback`, and a failed
+ * load is thrown to the error boundary; the next time the page opens it loads again. Once loaded
+ * it renders at once (no Suspense boundary, which React would hold back for a while).
  */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () =>
     (pending ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // A later open tries again.
         pending = undefined;
         throw error;
       },
     ));
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
-  function Page(props: P) {
-    // Chosen once per mount: switching between the two later would rebuild the page.
-    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    return <Component {...props} />;
+  function Page({ fallback, ...props }: P & { fallback: ReactNode }) {
+    const [state, setState] = useState<{ page: ComponentType<P> } | { failed: unknown } | undefined>(() =>
+      loaded ? { page: loaded } : undefined,
+    );
+    useEffect(() => {
+      if (state) return;
+      let live = true;
+      preload().then(
+        (page) => live && setState({ page }),
+        (error: unknown) => live && setState({ failed: error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    if (!state) return fallback;
+    if ('failed' in state) throw state.failed;
+    const Loaded = state.page;
+    return <Loaded {...(props as unknown as P)} />;
   }
   return { Page, preload };
 }
@@ -75,25 +89,16 @@ function ViewerBackground() {
 }
 
 /**
- * While a page's code loads: only what the page will draw behind itself, in its theme, so a
- * fast load shows no spinner flashing by.
+ * What a page shows while its code loads: only what it will draw behind itself, in its theme,
+ * so a fast load shows no spinner flashing by.
  */
-function Loading({
-  activity,
-  behind = 'page',
-  children,
-}: {
-  activity: ActivityConfig;
-  behind?: 'page' | 'viewer';
-  children: ReactNode;
-}) {
+function LoadingBackground({ activity, behind = 'page' }: { activity: ActivityConfig; behind?: 'page' | 'viewer' }) {
   const config = useAppConfig();
-  const fallback = (
+  return (
     <ThemeProvider settings={activity.theme ?? config.theme}>
       {behind === 'viewer' ? <ViewerBackground /> : <PageBackground image={activity.backgroundImage} />}
     </ThemeProvider>
   );
-  return <Suspense fallback={fallback}>{children}</Suspense>;
 }
 
 /** The page of an activity route, built with the configuration of the first entry of that route. */
@@ -105,11 +110,7 @@ export function ActivityPage({ entry }: { entry: ActivityEntry }) {
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'photoGallery':
-      return (
-        <Loading activity={activity}>
-          <GalleryScreen activity={activity} />
-        </Loading>
-      );
+      return <GalleryScreen activity={activity} fallback={<LoadingBackground activity={activity} />} />;
     case 'about':
       return <AboutScreen activity={activity} />;
   }
@@ -132,9 +133,11 @@ export function PhotoViewerPage({ route }: NativeStackScreenProps<StackParams, '
     return <NotFound text="This picture is not in the gallery." />;
   }
   return (
-    <Loading activity={gallery} behind="viewer">
-      <PhotoViewerScreen gallery={gallery} index={index} />
-    </Loading>
+    <PhotoViewerScreen
+      gallery={gallery}
+      index={index}
+      fallback={<LoadingBackground activity={gallery} behind="viewer" />}
+    />
   );
 }
 
