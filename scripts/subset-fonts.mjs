@@ -8,8 +8,9 @@
 //                                    every character of the configuration's texts
 //   src/shell/icons/subsetGlyphs.ts  the activity icon code points ActivityIcons.ttf holds
 //   public/index.html                Expo's page template, asking the browser to fetch these four
-//                                    fonts alongside the scripts (their exported names carry the
-//                                    files' MD5, as Metro names assets)
+//                                    fonts alongside the scripts, and on the first page its
+//                                    dashboard tiles' pictures, the largest things it paints
+//                                    (exported names carry the files' MD5, as Metro names assets)
 //
 //   node scripts/subset-fonts.mjs [--config <path>] [--check]
 //
@@ -141,15 +142,52 @@ await updateText('src/shell/icons/subsetGlyphs.ts', glyphModule);
 // The web export serves assets/fonts/X.ttf as /assets/assets/fonts/X.<md5>.ttf.
 const expoCli = createRequire(require.resolve('expo/package.json'));
 const template = await readFile(path.join(path.dirname(expoCli.resolve('@expo/cli/package.json')), 'static', 'template', 'index.html'), 'utf8');
-const preloads = [...written].map(([file, bytes]) => {
+const exportedUrl = (file, bytes) => {
   const { dir, name, ext } = path.posix.parse(file);
-  const hash = createHash('md5').update(bytes).digest('hex');
-  return `    <link rel="preload" href="/assets/${dir}/${name}.${hash}${ext}" as="font" type="font/ttf" crossorigin />`;
-});
+  return `/assets/${dir}/${name}.${createHash('md5').update(bytes).digest('hex')}${ext}`;
+};
+const preloads = [...written].map(
+  ([file, bytes]) => `    <link rel="preload" href="${exportedUrl(file, bytes)}" as="font" type="font/ttf" crossorigin />`,
+);
+
+/** The pictures of the first page's dashboard tiles, as the web export names them. */
+async function startTilePictures() {
+  const activities = config.activities ?? [];
+  const start = activities.find((entry) => entry?.config?.route === config.initialRoute)?.config;
+  if (start?.kind !== 'dashboard' || !Array.isArray(start.items)) return [];
+  const urls = [];
+  for (const item of start.items) {
+    const target = activities.find((entry) => entry?.config?.route === item?.targetRoute);
+    const image = target?.tiles?.[item?.dashboardRoute]?.image;
+    if (typeof image !== 'string' || image.startsWith('/') || image.split('/').includes('..')) continue;
+    const file = path.posix.join('assets', image);
+    const bytes = await readFile(path.join(root, file)).catch(() => null);
+    if (bytes) urls.push(exportedUrl(file, bytes));
+  }
+  // Enough for the first screenful; the others load as they come into view.
+  return [...new Set(urls)].slice(0, 4);
+}
+
+const tilePictures = await startTilePictures();
+const startPaths = [...new Set(['/', typeof config.initialRoute === 'string' ? config.initialRoute : '/'])];
+const picturePreload = tilePictures.length === 0 ? '' : `
+    <script>
+      // Only when the first page opens: another page would not use these.
+      if (${JSON.stringify(startPaths)}.indexOf(location.pathname) >= 0) {
+        ${JSON.stringify(tilePictures)}.forEach(function (href) {
+          var link = document.createElement('link');
+          link.rel = 'preload';
+          link.as = 'image';
+          link.href = href;
+          link.fetchPriority = 'high';
+          document.head.appendChild(link);
+        });
+      }
+    </script>`;
 if (!template.includes('</head>')) fail("Expo's page template has no </head>");
 const page = template.replace(
   '</head>',
-  `  <!-- Written by scripts/subset-fonts.mjs: the first screen waits for these fonts. -->\n${preloads.join('\n')}\n  </head>`,
+  `  <!-- Written by scripts/subset-fonts.mjs: what the first screen waits for. -->\n${preloads.join('\n')}${picturePreload}\n  </head>`,
 );
 await updateText('public/index.html', page);
 
