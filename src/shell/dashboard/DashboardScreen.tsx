@@ -1,15 +1,15 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActivityConfig, DashboardActivityConfig } from '../../app/config/types';
-import { useAppConfig, useServices } from '../../app/services';
+import { useAppConfig } from '../../app/services';
 import { useHolderListener, useHolderState } from '../../app/state/hooks';
 import { appBarActions } from '../appbar/AppBarAction';
 import { TOOLBAR_HEIGHT } from '../appbar/AppBarView';
 import { resultsSurface } from '../scaffold/ActivityScaffold';
 import { CrossFade } from '../scaffold/CrossFade';
-import { PageFrame } from '../scaffold/PageFrame';
+import { ActivityFrame } from '../scaffold/ActivityFrame';
 import { showsResults } from '../search/ActivitySearch';
 import { SEARCH_BAR_ANIMATION_MS, SEARCH_BAR_EASING } from '../search/SearchBar';
 import {
@@ -19,7 +19,7 @@ import {
   useOwnSearchBarState,
 } from '../search/SearchContext';
 import { SearchResultsList } from '../search/SearchResultsView';
-import { ThemeProvider, appBarElevation, useAppTheme } from '../theme/AppTheme';
+import { appBarElevation, useAppTheme } from '../theme/AppTheme';
 import { DashboardAppBar } from './DashboardAppBar';
 import { TileGrid } from './TileGrid';
 import { dashboardTiles } from './tileList';
@@ -137,18 +137,7 @@ function DashboardBody({ activity }: { activity: DashboardActivityConfig }) {
 
 /** The start page: a grid of picture tiles under a collapsing app bar, in the common page frame. */
 export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
-  const config = useAppConfig();
-  const { ratePrompt } = useServices();
-  useEffect(() => {
-    ratePrompt.maybeShow();
-  });
-  return (
-    <ThemeProvider settings={activity.theme ?? config.theme}>
-      <PageFrame activity={activity}>
-        <DashboardBody activity={activity} />
-      </PageFrame>
-    </ThemeProvider>
-  );
+  return <ActivityFrame activity={activity}><DashboardBody activity={activity} /></ActivityFrame>;
 }
 
 const styles = StyleSheet.create({

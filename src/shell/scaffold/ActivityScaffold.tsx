@@ -1,17 +1,16 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '../../app/config/types';
-import { useAppConfig, useServices } from '../../app/services';
 import { useHolderState } from '../../app/state/hooks';
 import { ActivityAppBar } from '../appbar/ActivityAppBar';
 import { appBarActions } from '../appbar/AppBarAction';
 import { showsResults } from '../search/ActivitySearch';
 import { ProvideActivitySearch, useOwnActivitySearch } from '../search/SearchContext';
 import { SearchResultsView } from '../search/SearchResultsView';
-import { ThemeProvider, appBarElevation, useAppTheme, type AppTheme } from '../theme/AppTheme';
+import { appBarElevation, useAppTheme, type AppTheme } from '../theme/AppTheme';
 import { CrossFade } from './CrossFade';
-import { PageFrame } from './PageFrame';
+import { ActivityFrame } from './ActivityFrame';
 
 /** Results over a page picture get the page colour, so they stay readable. */
 export function resultsSurface(activity: ActivityConfig, theme: AppTheme): string | undefined {
@@ -44,19 +43,7 @@ function ScaffoldBody({ activity, children }: { activity: ActivityConfig; childr
  * and the banner slot at the bottom.
  */
 export function ActivityScaffold({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
-  const config = useAppConfig();
-  const { ratePrompt } = useServices();
-  // After every commit of the frame, as the prompt expects.
-  useEffect(() => {
-    ratePrompt.maybeShow();
-  });
-  return (
-    <ThemeProvider settings={activity.theme ?? config.theme}>
-      <PageFrame activity={activity}>
-        <ScaffoldBody activity={activity}>{children}</ScaffoldBody>
-      </PageFrame>
-    </ThemeProvider>
-  );
+  return <ActivityFrame activity={activity}><ScaffoldBody activity={activity}>{children}</ScaffoldBody></ActivityFrame>;
 }
 
 const styles = StyleSheet.create({

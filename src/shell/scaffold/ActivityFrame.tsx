@@ -1,0 +1,23 @@
+import { useEffect, type ReactNode } from 'react';
+
+import type { ActivityConfig } from '../../app/config/types';
+import { useAppConfig, useServices } from '../../app/services';
+import { ThemeProvider } from '../theme/AppTheme';
+import { PageFrame } from './PageFrame';
+
+/**
+ * What every activity page shares around its body: the activity's theme, the page frame, and a
+ * rate-prompt check after every commit, as the prompt expects.
+ */
+export function ActivityFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  const config = useAppConfig();
+  const { ratePrompt } = useServices();
+  useEffect(() => {
+    ratePrompt.maybeShow();
+  });
+  return (
+    <ThemeProvider settings={activity.theme ?? config.theme}>
+      <PageFrame activity={activity}>{children}</PageFrame>
+    </ThemeProvider>
+  );
+}
