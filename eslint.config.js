@@ -1,5 +1,6 @@
 // Flat config: Expo's base, typescript-eslint's strict set, a few type-aware rules
-// for promises, and the layering rules (vendor SDKs only in src/platform, no cycles).
+// for promises, and the layering rules (the layer order, vendor SDKs only in src/platform,
+// no cycles, no imports that climb out of their folder).
 const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tsPlugin = require('@typescript-eslint/eslint-plugin');
@@ -22,6 +23,60 @@ const vendorSdks = [
   '@sentry/react-native',
   '@react-native-firebase',
 ];
+
+// The layers of src/, lowest first. A folder imports only from its own layer's folder and the
+// layers below it; the features sit side by side and do not import each other.
+const layers = [
+  ['core'],
+  ['platform'],
+  ['services'],
+  ['ui'],
+  ['gallery', 'engagement', 'web', 'dashboard', 'about'],
+  ['shell'],
+  ['app'],
+];
+// This build's configuration and pictures, as data: read by the composition root and by tests.
+const generatedData = 'generated';
+
+/** import/no-restricted-paths zones that keep every folder off the layers above it. */
+function layerZones({ allowGenerated }) {
+  const zones = [];
+  layers.forEach((layer, index) => {
+    const above = layers.slice(index + 1).flat();
+    for (const folder of layer) {
+      const siblings = layer.filter((other) => other !== folder);
+      const generated = allowGenerated || folder === 'app' ? [] : [generatedData];
+      const from = [...above, ...siblings, ...generated];
+      if (from.length === 0) continue;
+      zones.push({
+        target: `./src/${folder}`,
+        from: from.map((other) => `./src/${other}`),
+        message: `src/${folder} may import only from ${layers
+          .slice(0, index)
+          .flat()
+          .map((name) => `src/${name}`)
+          .join(', ') || 'nothing of ours'}; the layers run ${layers.map((names) => names.join('|')).join(' <- ')}.`,
+      });
+    }
+  });
+  zones.push({
+    target: `./src/${generatedData}`,
+    from: layers.flat().filter((folder) => folder !== 'core').map((folder) => `./src/${folder}`),
+    message: 'Generated data may import only the asset types of src/core.',
+  });
+  return zones;
+}
+
+// Within a layer folder a file may reach its neighbours (./, ../); anything further goes through
+// the alias, so a moved folder keeps its imports readable.
+const noClimbing = {
+  regex: '^\\.\\./\\.\\./',
+  message: 'Import through the @/ alias instead of climbing two or more folders.',
+};
+const vendorImports = {
+  group: vendorSdks.flatMap((name) => [name, `${name}/**`]),
+  message: 'Vendor SDKs are wrapped in src/platform/<service>/; import the adapter instead.',
+};
 
 const tsFiles = ['**/*.ts', '**/*.tsx', '**/*.mts', '**/*.cts'];
 const testFiles = [
@@ -54,7 +109,7 @@ module.exports = defineConfig([
     'dist/',
     'node_modules/',
     'assets/',
-    'src/app/generated/',
+    'src/generated/',
     '.expo/',
     '.e2e-cache/',
     'test-results/',
@@ -71,6 +126,13 @@ module.exports = defineConfig([
       parserOptions: {
         projectService: true,
         tsconfigRootDir: __dirname,
+      },
+    },
+    settings: {
+      // The @/ alias of tsconfig.json: resolved for the layer rule and import/no-cycle.
+      'import/resolver': {
+        typescript: { project: `${__dirname}/tsconfig.json` },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.d.ts', '.web.ts', '.web.tsx'] },
       },
     },
     rules: {
@@ -126,26 +188,23 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**', 'App.tsx', 'index.ts'],
+    files: ['src/**', 'index.ts'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: vendorSdks.flatMap((name) => [name, `${name}/**`]),
-              message:
-                'Vendor SDKs are wrapped in src/platform/<service>/; import the adapter instead.',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones({ allowGenerated: false }) }],
+      'no-restricted-imports': ['error', { patterns: [vendorImports, noClimbing] }],
     },
   },
   {
     files: ['src/platform/**', ...testFiles],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing] }] },
+  },
+  {
+    // Tests build their screens from this build's configuration and pictures.
+    files: testFiles,
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones({ allowGenerated: true }) }],
+    },
   },
   {
     files: testFiles,

@@ -1,5 +1,5 @@
-import './src/shell/routing/gestureSetup';
+import '@/shell/routing/gestureSetup';
 
-import { main } from './src/app/main';
+import { main } from '@/app/main';
 
 main();

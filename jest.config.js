@@ -26,6 +26,13 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+// The import aliases of tsconfig.json (Metro reads them from there).
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
+};
+
 const shared = {
   testMatch: [
     '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
@@ -34,6 +41,7 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/.e2e-cache/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.e2e-cache/'],
   transformIgnorePatterns,
+  moduleNameMapper,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
 };
 

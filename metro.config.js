@@ -8,7 +8,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const projectRoot = __dirname;
 const config = getDefaultConfig(projectRoot);
 
-const generatedConfig = path.join(projectRoot, 'src', 'app', 'generated', 'app-config.json');
+const generatedConfig = path.join(projectRoot, 'src', 'generated', 'app-config.json');
 
 function overrideFromEnv() {
   const value = process.env.APP_CONFIG;

@@ -21,7 +21,7 @@ interface BuildConfig {
 }
 
 const config = JSON.parse(
-  readFileSync(path.join(REPO_ROOT, 'src', 'app', 'generated', 'app-config.json'), 'utf8'),
+  readFileSync(path.join(REPO_ROOT, 'src', 'generated', 'app-config.json'), 'utf8'),
 ) as BuildConfig;
 const routeOf = (kind: string) => config.activities.find((entry) => entry.config.kind === kind)!.config;
 const gallery = routeOf('photoGallery');

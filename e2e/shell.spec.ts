@@ -14,7 +14,7 @@ interface ConfigShape {
 }
 
 const config = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'src', 'app', 'generated', 'app-config.json'), 'utf8'),
+  readFileSync(path.join(__dirname, '..', 'src', 'generated', 'app-config.json'), 'utf8'),
 ) as ConfigShape;
 const activity = (kind: string) => config.activities.find((a) => a.config.kind === kind)!.config;
 const dashboard = activity('dashboard');

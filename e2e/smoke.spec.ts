@@ -6,7 +6,7 @@ import { expect, test } from './support/test';
 // The build under test uses this configuration unless APP_CONFIG chose another.
 const configFile = process.env.APP_CONFIG
   ? path.resolve(process.env.APP_CONFIG)
-  : path.join(__dirname, '..', 'src', 'app', 'generated', 'app-config.json');
+  : path.join(__dirname, '..', 'src', 'generated', 'app-config.json');
 
 interface ConfigShape {
   initialRoute: string;

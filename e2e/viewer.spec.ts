@@ -17,7 +17,7 @@ interface Config {
 }
 
 const config = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'src', 'app', 'generated', 'app-config.json'), 'utf8'),
+  readFileSync(path.join(__dirname, '..', 'src', 'generated', 'app-config.json'), 'utf8'),
 ) as Config;
 const gallery = config.activities.find((entry) => entry.config.kind === 'photoGallery')!.config;
 const items = gallery.content!.items;

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws every packaged picture the generated configuration names (gallery pictures, dashboard
 // tile, backgrounds, drawer header) from a fixed seed, then rebuilds the thumbnails and
-// src/app/generated/assetMap.ts through scripts/build-asset-map.mjs.
+// src/generated/assetMap.ts through scripts/build-asset-map.mjs.
 //
 //   node scripts/generate-pictures.mjs [--config <path>] [--workers <n>] [--only <text>] [--no-map] [--verbose]
 //
@@ -1990,7 +1990,7 @@ if (!isMainThread) {
 }
 
 function parseArgs(argv) {
-  const args = { config: path.join(projectRoot, 'src/app/generated/app-config.json'), workers: 0, only: '', map: true };
+  const args = { config: path.join(projectRoot, 'src/generated/app-config.json'), workers: 0, only: '', map: true };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--config') args.config = path.resolve(argv[++i]);

@@ -1,12 +1,12 @@
 #!/usr/bin/env node
 // Cuts the fonts the app ships down to the glyphs it can draw, so the first screen fetches a few
 // kilobytes of font instead of a few hundred:
-//   assets/fonts/ChromeIcons.ttf     Material glyphs of the chrome (src/shell/icons/glyphs.json)
+//   assets/fonts/ChromeIcons.ttf     Material glyphs of the chrome (src/ui/icons/glyphs.json)
 //   assets/fonts/ActivityIcons.ttf   Font Awesome 5 Solid: the configuration's activity icons plus
 //                                    the glyphs the code draws itself (glyphs.json)
 //   assets/fonts/<face>-subset.ttf   each text face, for the web: Latin letters and punctuation plus
 //                                    every character of the configuration's texts
-//   src/shell/icons/subsetGlyphs.ts  the activity icon code points ActivityIcons.ttf holds
+//   src/ui/icons/subsetGlyphs.ts  the activity icon code points ActivityIcons.ttf holds
 //   public/index.html                Expo's page template, asking the browser to fetch these four
 //                                    fonts alongside the scripts, and on the first page its
 //                                    dashboard tiles' pictures, the largest things it paints
@@ -15,7 +15,7 @@
 //   node scripts/subset-fonts.mjs [--config <path>] [--check]
 //
 // Run it again whenever the configuration changes (another configuration, new activities or
-// icons, new texts); --config defaults to APP_CONFIG, else src/app/generated/app-config.json.
+// icons, new texts); --config defaults to APP_CONFIG, else src/generated/app-config.json.
 // Nothing breaks if it is forgotten: an icon the subset lacks is drawn from the full Font Awesome
 // file and, on the web, a character a text subset lacks from the full face; both then cost their
 // full download. --check only reports whether the committed files match the configuration.
@@ -34,7 +34,7 @@ const vectorFonts = 'build/vendor/react-native-vector-icons/Fonts';
 const vectorIcons = (file) => path.join(path.dirname(require.resolve('@expo/vector-icons/package.json')), vectorFonts, file);
 const googleFont = (pkg, file) => path.join(path.dirname(require.resolve(`${pkg}/package.json`)), file);
 
-// The text faces of src/shell/fonts/fontCatalogue.ts, by the name they are loaded under.
+// The text faces of src/ui/fonts/fontCatalogue.ts, by the name they are loaded under.
 const TEXT_FACES = [
   { name: 'Roboto_300Light', file: googleFont('@expo-google-fonts/roboto', '300Light/Roboto_300Light.ttf') },
   { name: 'Lato_700Bold', file: googleFont('@expo-google-fonts/lato', '700Bold/Lato_700Bold.ttf') },
@@ -68,7 +68,7 @@ try {
 
 const configPath = path.resolve(
   process.cwd(),
-  values.config ?? (process.env.APP_CONFIG || path.join(root, 'src', 'app', 'generated', 'app-config.json')),
+  values.config ?? (process.env.APP_CONFIG || path.join(root, 'src', 'generated', 'app-config.json')),
 );
 let config;
 try {
@@ -76,7 +76,7 @@ try {
 } catch (error) {
   fail(`cannot read the configuration ${configPath}: ${error instanceof Error ? error.message : error}`);
 }
-const glyphs = JSON.parse(await readFile(path.join(root, 'src', 'shell', 'icons', 'glyphs.json'), 'utf8'));
+const glyphs = JSON.parse(await readFile(path.join(root, 'src', 'ui', 'icons', 'glyphs.json'), 'utf8'));
 
 /** Every text anywhere in the configuration. */
 function textsOf(value, out = []) {
@@ -137,7 +137,7 @@ async function updateText(relative, contents) {
   await writeFile(target, contents);
 }
 
-await updateText('src/shell/icons/subsetGlyphs.ts', glyphModule);
+await updateText('src/ui/icons/subsetGlyphs.ts', glyphModule);
 
 // The web export serves assets/fonts/X.ttf as /assets/assets/fonts/X.<md5>.ttf.
 const expoCli = createRequire(require.resolve('expo/package.json'));

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { repoRoot } from '../../scripts/lib/expo-cli.mjs';
 
-export const GENERATED_CONFIG = path.join(repoRoot, 'src', 'app', 'generated', 'app-config.json');
+export const GENERATED_CONFIG = path.join(repoRoot, 'src', 'generated', 'app-config.json');
 
 // Words without "x", so that a query ending in "x" is sure to find nothing.
 const WORDS = (

@@ -103,7 +103,7 @@ export async function buildAppWithDsn(dsn: string): Promise<string> {
   if (ready) return ready;
   const root = cacheRoot();
   mkdirSync(root, { recursive: true });
-  const generated = path.join(REPO_ROOT, 'src', 'app', 'generated', 'app-config.json');
+  const generated = path.join(REPO_ROOT, 'src', 'generated', 'app-config.json');
   const config = JSON.parse(readFileSync(generated, 'utf8')) as { crashReport: { dsn: string } };
   config.crashReport.dsn = dsn;
   // Inside the project: Metro resolves the app's packages from there.

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const script = path.join(root, 'scripts', 'subset-fonts.mjs');
-const generated = path.join(root, 'src', 'app', 'generated', 'app-config.json');
+const generated = path.join(root, 'src', 'generated', 'app-config.json');
 
 const withoutAppConfig = { ...process.env };
 delete withoutAppConfig.APP_CONFIG;

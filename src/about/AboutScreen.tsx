@@ -1,14 +1,14 @@
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { reportError } from '../../app/seams/crashReporting';
-import { cssColor, withOpacity } from '../../app/config/colors';
-import type { AboutActivityConfig } from '../../app/config/types';
-import { useAppConfig } from '../../app/services';
-import { openExternalLink } from '../../web/openExternalLink';
-import { useActivityNavigation } from '../routing/navigationActions';
-import { ActivityScaffold } from '../scaffold/ActivityScaffold';
-import { useAppTheme } from '../theme/AppTheme';
-import { stateLayerOpacity, type InteractionState } from '../theme/interaction';
+import { reportError } from '@/services/crash/crashReporting';
+import { cssColor, withOpacity } from '@/core/config/colors';
+import type { AboutActivityConfig } from '@/core/config/types';
+import { useAppConfig } from '@/services/registry';
+import { openExternalLink } from '@/services/links/openExternalLink';
+import { useActivityNavigation } from '@/ui/navigation/navigationActions';
+import { ActivityScaffold } from '@/ui/scaffold/ActivityScaffold';
+import { useAppTheme } from '@/ui/theme/AppTheme';
+import { stateLayerOpacity, type InteractionState } from '@/ui/theme/interaction';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 export const TERMS_LABEL = 'Terms & Conditions';

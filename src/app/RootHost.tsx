@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ConfigProblem } from './config/buildAppConfig';
-import type { AppServices } from './services';
-import { AppRoot } from '../shell/routing/AppRoot';
+import type { ConfigProblem } from '@/core/config/buildAppConfig';
+import type { AppServices } from '@/services/registry';
+import { AppRoot } from '@/shell/routing/AppRoot';
 
 type RootContent =
   | { kind: 'starting' }

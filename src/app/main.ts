@@ -1,27 +1,27 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
-import { systemClock } from './clock';
-import { buildAppConfig } from './config/buildAppConfig';
-import { generatedConfigData } from './generated';
-import { createLog } from './log';
+import { systemClock } from '@/core/clock';
+import { buildAppConfig } from '@/core/config/buildAppConfig';
+import { generatedConfigData } from '@/generated';
+import { createLog } from '@/core/log';
 import { RootHost, rootHost } from './RootHost';
-import { analytics, startAnalytics, startFirebase } from './seams/analytics';
+import { analytics, startAnalytics, startFirebase } from '@/services/usage/analytics';
 import {
   configureCrashScope,
   crashNavigation,
   installErrorGuards,
   reportError,
   startCrashReporting,
-} from './seams/crashReporting';
-import { startPing } from './seams/ping';
+} from '@/services/crash/crashReporting';
+import { startPing } from '@/services/ping/startPing';
 import { runStartup, type StartupSeams } from './startup';
-import { runAdSetup } from '../services/ads/AdSetup';
-import { createScreenOrientation } from '../platform/orientation';
-import { createPreferences } from '../platform/preferences';
-import { createAdNetwork } from '../platform/adNetwork';
-import { createDeviceInfo } from '../platform/deviceInfo';
-import { createTracking } from '../platform/tracking';
+import { runAdSetup } from '@/services/ads/AdSetup';
+import { createScreenOrientation } from '@/platform/orientation';
+import { createPreferences } from '@/platform/preferences';
+import { createAdNetwork } from '@/platform/adNetwork';
+import { createDeviceInfo } from '@/platform/deviceInfo';
+import { createTracking } from '@/platform/tracking';
 
 /** The entry point: runs the start-up sequence with the real services; returns at once. */
 export function main(): void {

@@ -1,15 +1,15 @@
-import type { Clock } from './clock';
-import { describeProblems, type ConfigProblem, type ConfigResult } from './config/buildAppConfig';
-import type { AppConfig } from './config/types';
-import { errorText, type Log } from './log';
-import type { AppServices, CrashNavigationObserver } from './services';
-import type { ScreenOrientation } from '../platform/orientation/types';
-import { BannerManager } from '../services/ads/BannerManager';
-import { InterstitialManager } from '../services/ads/InterstitialManager';
-import { NavigationDispatcher, type NavigationSink } from '../services/navigation/NavigationDispatcher';
-import { UsageEvents, type EventLogger } from '../services/usage/usageEvents';
-import { RatePrompt } from '../engagement/RatePrompt';
-import type { Preferences } from '../platform/preferences/types';
+import type { Clock } from '@/core/clock';
+import { describeProblems, type ConfigProblem, type ConfigResult } from '@/core/config/buildAppConfig';
+import type { AppConfig } from '@/core/config/types';
+import { errorText, type Log } from '@/core/log';
+import type { AppServices, CrashNavigationObserver } from '@/services/registry';
+import type { ScreenOrientation } from '@/platform/orientation/types';
+import { BannerManager } from '@/services/ads/BannerManager';
+import { InterstitialManager } from '@/services/ads/InterstitialManager';
+import { NavigationDispatcher, type NavigationSink } from '@/services/navigation/NavigationDispatcher';
+import { UsageEvents, type EventLogger } from '@/services/usage/usageEvents';
+import { RatePrompt } from '@/services/rating/RatePrompt';
+import type { Preferences } from '@/platform/preferences/types';
 
 export interface PingHandle {
   /** Closes what the ping publishes; called when the app root is torn down. */

@@ -1,4 +1,4 @@
-import { assetMap } from './generated/assetMap';
+import { assetMap } from '@/generated/assetMap';
 
 /** One packaged picture: Metro asset ids (numbers on devices) and the full picture's size in pixels. */
 export type AssetEntry = {

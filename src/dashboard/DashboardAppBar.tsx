@@ -1,7 +1,7 @@
 import { Animated, StyleSheet } from 'react-native';
 
-import { AppBarView, type AppBarInputs } from '../appbar/AppBarView';
-import type { SearchBarState } from '../search/SearchBarState';
+import { AppBarView, type AppBarInputs } from '@/ui/appbar/AppBarView';
+import type { SearchBarState } from '@/ui/search/SearchBarState';
 
 /**
  * The dashboard's collapsing app bar: same actions, leading control, title and search bar as

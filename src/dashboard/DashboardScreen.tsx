@@ -2,24 +2,24 @@ import { useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ActivityConfig, DashboardActivityConfig } from '../../app/config/types';
-import { useAppConfig } from '../../app/services';
-import { useHolderListener, useHolderState } from '../../app/state/hooks';
-import { appBarActions } from '../appbar/AppBarAction';
-import { TOOLBAR_HEIGHT } from '../appbar/AppBarView';
-import { resultsSurface } from '../scaffold/ActivityScaffold';
-import { CrossFade } from '../scaffold/CrossFade';
-import { ActivityFrame } from '../scaffold/ActivityFrame';
-import { showsResults } from '../search/ActivitySearch';
-import { SEARCH_BAR_ANIMATION_MS, SEARCH_BAR_EASING } from '../search/SearchBar';
+import type { ActivityConfig, DashboardActivityConfig } from '@/core/config/types';
+import { useAppConfig } from '@/services/registry';
+import { useHolderListener, useHolderState } from '@/core/state/hooks';
+import { appBarActions } from '@/ui/appbar/AppBarAction';
+import { TOOLBAR_HEIGHT } from '@/ui/appbar/AppBarView';
+import { resultsSurface } from '@/ui/scaffold/ActivityScaffold';
+import { CrossFade } from '@/ui/scaffold/CrossFade';
+import { ActivityFrame } from '@/ui/scaffold/ActivityFrame';
+import { showsResults } from '@/ui/search/ActivitySearch';
+import { SEARCH_BAR_ANIMATION_MS, SEARCH_BAR_EASING } from '@/ui/search/SearchBar';
 import {
   ProvideActivitySearch,
   SearchBarStateProvider,
   useOwnActivitySearch,
   useOwnSearchBarState,
-} from '../search/SearchContext';
-import { SearchResultsList } from '../search/SearchResultsView';
-import { appBarElevation, useAppTheme } from '../theme/AppTheme';
+} from '@/ui/search/SearchContext';
+import { SearchResultsList } from '@/ui/search/SearchResultsView';
+import { appBarElevation, useAppTheme } from '@/ui/theme/AppTheme';
 import { DashboardAppBar } from './DashboardAppBar';
 import { TileGrid } from './TileGrid';
 import { dashboardTiles } from './tileList';

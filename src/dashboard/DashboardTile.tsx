@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { lookupAsset } from '../../app/assets';
-import { cssColor } from '../../app/config/colors';
-import type { ActivityConfig, DashboardTileConfig } from '../../app/config/types';
-import { useActivityNavigation } from '../routing/navigationActions';
-import { useAppTheme, useFontResolver } from '../theme/AppTheme';
-import { stateLayerOpacity } from '../theme/interaction';
-import { overlayTextStyle } from '../theme/typography';
+import { lookupAsset } from '@/core/assets';
+import { cssColor } from '@/core/config/colors';
+import type { ActivityConfig, DashboardTileConfig } from '@/core/config/types';
+import { useActivityNavigation } from '@/ui/navigation/navigationActions';
+import { useAppTheme, useFontResolver } from '@/ui/theme/AppTheme';
+import { stateLayerOpacity } from '@/ui/theme/interaction';
+import { overlayTextStyle } from '@/ui/theme/typography';
 
 const CAPTION_MIN_HEIGHT = 67;
 const COUNT_INSET = 15;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { ActivityConfig, DashboardTileConfig } from '../../app/config/types';
+import type { ActivityConfig, DashboardTileConfig } from '@/core/config/types';
 import { DashboardTile } from './DashboardTile';
 import { packTiles } from './packTiles';
 

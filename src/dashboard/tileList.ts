@@ -1,4 +1,4 @@
-import type { AppConfig, DashboardActivityConfig, DashboardTileConfig } from '../../app/config/types';
+import type { AppConfig, DashboardActivityConfig, DashboardTileConfig } from '@/core/config/types';
 
 /** The tile views of a dashboard, made once per dashboard configuration for the whole run. */
 const cache = new WeakMap<DashboardActivityConfig, readonly DashboardTileConfig[]>();

@@ -1,6 +1,6 @@
-import type { DialogRequest } from '../shell/overlay/overlayStore';
-import { ScrollableDialogText } from '../shell/overlay/OverlayHosts';
-import { useAppTheme } from '../shell/theme/AppTheme';
+import type { DialogRequest } from '@/ui/overlay/overlayStore';
+import { ScrollableDialogText } from '@/ui/overlay/OverlayHosts';
+import { useAppTheme } from '@/ui/theme/AppTheme';
 
 export type RateChoice = 'rate' | 'later' | 'no';
 

@@ -1,8 +1,8 @@
-import type { GalleryItem } from '../app/config/types';
-import { errorText } from '../app/log';
-import { StateHolder } from '../app/state/StateHolder';
-import type { Connectivity, ConnectivitySubscription } from '../platform/connectivity/types';
-import { SocketFailure, type Reachability } from '../platform/reachability/types';
+import type { GalleryItem } from '@/core/config/types';
+import { errorText } from '@/core/log';
+import { StateHolder } from '@/core/state/StateHolder';
+import type { Connectivity, ConnectivitySubscription } from '@/platform/connectivity/types';
+import { SocketFailure, type Reachability } from '@/platform/reachability/types';
 import { isNetworkError, type ContentSource } from './content/ContentSource';
 import { GALLERY_INITIAL, GALLERY_LOADING, GALLERY_TEXTS, itemsOf, type GalleryState } from './GalleryState';
 

@@ -1,4 +1,4 @@
-import type { GalleryItem } from '../app/config/types';
+import type { GalleryItem } from '@/core/config/types';
 
 type Items = readonly GalleryItem[];
 

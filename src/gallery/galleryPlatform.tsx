@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
 
-import { createConnectivity } from '../platform/connectivity';
-import type { Connectivity } from '../platform/connectivity/types';
-import { createReachability } from '../platform/reachability';
-import type { Reachability } from '../platform/reachability/types';
+import { createConnectivity } from '@/platform/connectivity';
+import type { Connectivity } from '@/platform/connectivity/types';
+import { createReachability } from '@/platform/reachability';
+import type { Reachability } from '@/platform/reachability/types';
 
 /** The operating-system services a gallery watches when its pictures could not be fetched. */
 export interface GalleryPlatform {

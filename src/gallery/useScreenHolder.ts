@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { StateHolder } from '../app/state/StateHolder';
+import type { StateHolder } from '@/core/state/StateHolder';
 
 /**
  * A state holder that belongs to the screen: made when the screen is first shown and closed

@@ -1,15 +1,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { Clock } from './clock';
-import type { AppConfig } from './config/types';
-import type { Log } from './log';
-import type { BannerManager } from '../services/ads/BannerManager';
-import type { InterstitialManager } from '../services/ads/InterstitialManager';
-import type { NavigationDispatcher } from '../services/navigation/NavigationDispatcher';
-import type { UsageEvents } from '../services/usage/usageEvents';
-import type { RatePrompt } from '../engagement/RatePrompt';
-import type { Preferences } from '../platform/preferences/types';
-import type { ScreenOrientation } from '../platform/orientation/types';
+import type { Clock } from '@/core/clock';
+import type { AppConfig } from '@/core/config/types';
+import type { Log } from '@/core/log';
+import type { BannerManager } from './ads/BannerManager';
+import type { InterstitialManager } from './ads/InterstitialManager';
+import type { NavigationDispatcher } from './navigation/NavigationDispatcher';
+import type { UsageEvents } from './usage/usageEvents';
+import type { RatePrompt } from './rating/RatePrompt';
+import type { Preferences } from '@/platform/preferences/types';
+import type { ScreenOrientation } from '@/platform/orientation/types';
 
 /** The crash reporter's navigation observer: it watches the navigation container once it is ready. */
 export interface CrashNavigationObserver {

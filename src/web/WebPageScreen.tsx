@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ActivityConfig } from '../app/config/types';
-import { useHolderState } from '../app/state/hooks';
-import { EmbeddedWebView } from '../platform/webView';
-import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
-import { useAppTheme } from '../shell/theme/AppTheme';
+import type { ActivityConfig } from '@/core/config/types';
+import { useHolderState } from '@/core/state/hooks';
+import { EmbeddedWebView } from '@/platform/webView';
+import { ActivityScaffold } from '@/ui/scaffold/ActivityScaffold';
+import { useAppTheme } from '@/ui/theme/AppTheme';
 import { ProgressSpinner } from './ProgressSpinner';
 import { WebPageState } from './WebPageState';
 

@@ -1,5 +1,5 @@
-import { StateHolder } from '../app/state/StateHolder';
-import type { WebViewHandle } from '../platform/webView/types';
+import { StateHolder } from '@/core/state/StateHolder';
+import type { WebViewHandle } from '@/platform/webView/types';
 
 export interface WebPageViewState {
   readonly kind: 'webPage';

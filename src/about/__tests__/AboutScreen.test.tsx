@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { activityOf, buildConfig, renderShell, topRouteName, withActivities } from '../../scaffold/__tests__/shellHarness';
+import { activityOf, buildConfig, renderShell, topRouteName, withActivities } from '@/ui/scaffold/__tests__/shellHarness';
 
 const mockOpenExternalLink = jest.fn<(url: string) => Promise<void>>();
-jest.mock('../../../web/openExternalLink', () => ({ openExternalLink: (url: string) => mockOpenExternalLink(url) }));
+jest.mock('@/services/links/openExternalLink', () => ({ openExternalLink: (url: string) => mockOpenExternalLink(url) }));
 const mockReportError = jest.fn<(error: unknown) => Promise<void>>(async () => {});
-jest.mock('../../../app/seams/crashReporting', () => ({ reportError: (error: unknown) => mockReportError(error) }));
-jest.mock('../../../app/assets', () => ({ lookupAsset: (path: string) => ({ full: { uri: path }, width: 1, height: 1 }) }));
+jest.mock('@/services/crash/crashReporting', () => ({ reportError: (error: unknown) => mockReportError(error) }));
+jest.mock('@/core/assets', () => ({ lookupAsset: (path: string) => ({ full: { uri: path }, width: 1, height: 1 }) }));
 
 const about = activityOf(buildConfig, 'about');
 const dashboard = activityOf(buildConfig, 'dashboard');

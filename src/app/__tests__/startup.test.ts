@@ -1,10 +1,10 @@
-import smallConfig from '../../../test/fixtures/small-config.json';
-import { buildAppConfig } from '../config/buildAppConfig';
-import type { AppConfig } from '../config/types';
-import type { AppServices } from '../services';
+import smallConfig from '@test/fixtures/small-config.json';
+import { buildAppConfig } from '@/core/config/buildAppConfig';
+import type { AppConfig } from '@/core/config/types';
+import type { AppServices } from '@/services/registry';
 import { runStartup, type StartupSeams } from '../startup';
-import { FakePreferences } from '../../platform/preferences/fake';
-import { FakeScreenOrientation } from '../../platform/orientation/fake';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { FakeScreenOrientation } from '@/platform/orientation/fake';
 
 function validConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   const result = buildAppConfig(smallConfig);

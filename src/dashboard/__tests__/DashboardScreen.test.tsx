@@ -2,9 +2,9 @@ import { describe, expect, jest, test } from '@jest/globals';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { activityOf, buildConfig, fixtureConfig, renderShell, topRouteName } from '../../scaffold/__tests__/shellHarness';
+import { activityOf, buildConfig, fixtureConfig, renderShell, topRouteName } from '@/ui/scaffold/__tests__/shellHarness';
 
-jest.mock('../../../app/assets', () => ({ lookupAsset: (path: string) => ({ full: { uri: path }, width: 1, height: 1 }) }));
+jest.mock('@/core/assets', () => ({ lookupAsset: (path: string) => ({ full: { uri: path }, width: 1, height: 1 }) }));
 
 const gallery = activityOf(buildConfig, 'photoGallery');
 

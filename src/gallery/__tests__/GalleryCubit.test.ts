@@ -1,10 +1,10 @@
 import { describe, expect, test } from '@jest/globals';
 
-import type { GalleryItem } from '../../app/config/types';
-import { FakeConnectivity } from '../../platform/connectivity/fake';
-import type { ConnectionKind } from '../../platform/connectivity/types';
-import { FakeReachability, type LookupOutcome } from '../../platform/reachability/fake';
-import { SocketFailure } from '../../platform/reachability/types';
+import type { GalleryItem } from '@/core/config/types';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import type { ConnectionKind } from '@/platform/connectivity/types';
+import { FakeReachability, type LookupOutcome } from '@/platform/reachability/fake';
+import { SocketFailure } from '@/platform/reachability/types';
 import {
   ConfigContentSource,
   ContentSourceResponse,

@@ -4,16 +4,16 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
-import { buildAppConfig } from '../../app/config/buildAppConfig';
-import type { AppConfig, GalleryItem, PhotoGalleryActivityConfig } from '../../app/config/types';
-import { generatedConfigData } from '../../app/generated';
-import { FakeConnectivity } from '../../platform/connectivity/fake';
-import { FakeReachability } from '../../platform/reachability/fake';
-import { SocketFailure } from '../../platform/reachability/types';
-import { OverlayContext } from '../../shell/overlay/OverlayContext';
-import { OverlayStore } from '../../shell/overlay/overlayStore';
-import { CHROME, CHROME_GLYPHS } from '../../shell/icons/chromeGlyphs';
-import { ThemeProvider, buildAppTheme } from '../../shell/theme/AppTheme';
+import { buildAppConfig } from '@/core/config/buildAppConfig';
+import type { AppConfig, GalleryItem, PhotoGalleryActivityConfig } from '@/core/config/types';
+import { generatedConfigData } from '@/generated';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeReachability } from '@/platform/reachability/fake';
+import { SocketFailure } from '@/platform/reachability/types';
+import { OverlayContext } from '@/ui/overlay/OverlayContext';
+import { OverlayStore } from '@/ui/overlay/overlayStore';
+import { CHROME, CHROME_GLYPHS } from '@/ui/icons/chromeGlyphs';
+import { ThemeProvider, buildAppTheme } from '@/ui/theme/AppTheme';
 import { ConfigContentSource, ContentSourceResponse } from '../content/ContentSource';
 import { GalleryPlatformProvider } from '../galleryPlatform';
 import { CONNECTION_RESTORED_MS, GalleryBody, GalleryScreen } from '../GalleryScreen';
@@ -33,17 +33,17 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 });
 
 // The frame is the shell's; the gallery only hands it a body.
-jest.mock('../../shell/scaffold/ActivityScaffold', () => ({
+jest.mock('@/ui/scaffold/ActivityScaffold', () => ({
   ActivityScaffold: ({ children }: { children: ReactNode }) => children,
 }));
 
 const mockOpenPhotoViewer = jest.fn(async (_gallery: PhotoGalleryActivityConfig, _index: number) => {});
-jest.mock('../../shell/routing/navigationActions', () => ({
+jest.mock('@/ui/navigation/navigationActions', () => ({
   useActivityNavigation: () => ({ openPhotoViewer: mockOpenPhotoViewer }),
 }));
 
 const mockDebugLines: string[] = [];
-jest.mock('../../app/services', () => ({
+jest.mock('@/services/registry', () => ({
   useServices: () => ({ log: { debug: (line: string) => mockDebugLines.push(line), console: () => {}, developer: () => {} } }),
 }));
 
@@ -54,7 +54,7 @@ const asset = (name: string, thumb: boolean) => ({
   height: 1920,
 });
 jest.mock(
-  '../../app/assets',
+  '@/core/assets',
   () => ({
     lookupAsset: (path: string) => {
       if (path.includes('missing')) return undefined;

@@ -1,5 +1,5 @@
-import type { GalleryContent, GalleryItem } from '../../app/config/types';
-import { SocketFailure } from '../../platform/reachability/types';
+import type { GalleryContent, GalleryItem } from '@/core/config/types';
+import { SocketFailure } from '@/platform/reachability/types';
 
 /** What a fetch is asked for; the sources of this app take no parameters. */
 export type ContentRequest = Readonly<Record<string, never>>;

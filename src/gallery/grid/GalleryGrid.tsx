@@ -2,8 +2,8 @@ import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { GalleryItem } from '../../app/config/types';
-import { useAppTheme } from '../../shell/theme/AppTheme';
+import type { GalleryItem } from '@/core/config/types';
+import { useAppTheme } from '@/ui/theme/AppTheme';
 import { reachedEndOfList } from './endOfList';
 import { GalleryTile, type TileColors } from './GalleryTile';
 import { usePullToRefresh } from './usePullToRefresh';

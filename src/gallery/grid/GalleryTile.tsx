@@ -2,10 +2,10 @@ import { Image, type ImageProgressEventData } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { lookupAsset } from '../../app/assets';
-import type { GalleryItem } from '../../app/config/types';
-import { ChromeIcon } from '../../shell/icons/Icon';
-import { CHROME } from '../../shell/icons/chromeGlyphs';
+import { lookupAsset } from '@/core/assets';
+import type { GalleryItem } from '@/core/config/types';
+import { ChromeIcon } from '@/ui/icons/Icon';
+import { CHROME } from '@/ui/icons/chromeGlyphs';
 import { heroTag } from '../heroTag';
 import { CircularProgress } from './CircularProgress';
 import { HeroTag } from './HeroTag';

@@ -1,7 +1,7 @@
-import type { GalleryItem } from '../../app/config/types';
-import { errorText, type LogSink } from '../../app/log';
-import type { ScreenRect, ShareSheet } from '../../platform/shareSheet/types';
-import type { TempFiles } from '../../platform/tempFiles/types';
+import type { GalleryItem } from '@/core/config/types';
+import { errorText, type LogSink } from '@/core/log';
+import type { ScreenRect, ShareSheet } from '@/platform/shareSheet/types';
+import type { TempFiles } from '@/platform/tempFiles/types';
 
 /** The shared file's name: the last segment of the picture's asset path. */
 export function shareFileName(imagePath: string): string {

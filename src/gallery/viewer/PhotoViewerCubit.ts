@@ -1,7 +1,7 @@
-import type { GalleryItem } from '../../app/config/types';
-import { errorText, type LogSink } from '../../app/log';
-import { StateHolder } from '../../app/state/StateHolder';
-import type { TempFiles } from '../../platform/tempFiles/types';
+import type { GalleryItem } from '@/core/config/types';
+import { errorText, type LogSink } from '@/core/log';
+import { StateHolder } from '@/core/state/StateHolder';
+import type { TempFiles } from '@/platform/tempFiles/types';
 import { isNetworkError } from '../content/ContentSource';
 import type { PictureFile } from '../wallpaper/WallpaperCubit';
 

@@ -3,17 +3,17 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssColor } from '../../app/config/colors';
-import type { GalleryItem, PhotoGalleryActivityConfig } from '../../app/config/types';
-import { useAppConfig, useServices } from '../../app/services';
-import { useHolderListener, useHolderState } from '../../app/state/hooks';
-import type { ScreenRect } from '../../platform/shareSheet/types';
-import { BannerSlot } from '../../services/ads/BannerSlot';
-import { CHROME } from '../../shell/icons/chromeGlyphs';
-import { useOverlay } from '../../shell/overlay/OverlayContext';
-import type { DialogHandle } from '../../shell/overlay/overlayStore';
-import type { StackNavigation } from '../../shell/routing/navigationTypes';
-import { ThemeProvider, useAppTheme } from '../../shell/theme/AppTheme';
+import { cssColor } from '@/core/config/colors';
+import type { GalleryItem, PhotoGalleryActivityConfig } from '@/core/config/types';
+import { useAppConfig, useServices } from '@/services/registry';
+import { useHolderListener, useHolderState } from '@/core/state/hooks';
+import type { ScreenRect } from '@/platform/shareSheet/types';
+import { BannerSlot } from '@/services/ads/BannerSlot';
+import { CHROME } from '@/ui/icons/chromeGlyphs';
+import { useOverlay } from '@/ui/overlay/OverlayContext';
+import type { DialogHandle } from '@/ui/overlay/overlayStore';
+import type { StackNavigation } from '@/ui/navigation/navigationTypes';
+import { ThemeProvider, useAppTheme } from '@/ui/theme/AppTheme';
 import { CircularProgress } from '../grid/CircularProgress';
 import { heroTag } from '../heroTag';
 import { sharePicture } from '../share/shareFlow';

@@ -2,11 +2,11 @@ import { forwardRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BLACK, WHITE, cssColor } from '../../app/config/colors';
-import type { Argb } from '../../app/config/types';
-import type { ChromeCodePoint } from '../../shell/icons/chromeGlyphs';
-import { ChromeIcon } from '../../shell/icons/Icon';
-import { useAppTheme } from '../../shell/theme/AppTheme';
+import { BLACK, WHITE, cssColor } from '@/core/config/colors';
+import type { Argb } from '@/core/config/types';
+import type { ChromeCodePoint } from '@/ui/icons/chromeGlyphs';
+import { ChromeIcon } from '@/ui/icons/Icon';
+import { useAppTheme } from '@/ui/theme/AppTheme';
 
 /** The viewer's own app bar: a leading button and the picture's title. */
 export function ViewerAppBar({

@@ -1,16 +1,16 @@
 import { createContext, useContext } from 'react';
 
-import { lookupAsset } from '../../app/assets';
-import { assetBytes } from '../../platform/assetBytes';
-import type { AssetBytes, AssetModule } from '../../platform/assetBytes/types';
-import { imageCrop } from '../../platform/imageCrop';
-import type { ImageCrop } from '../../platform/imageCrop/types';
-import { shareSheet } from '../../platform/shareSheet';
-import type { ShareSheet } from '../../platform/shareSheet/types';
-import { tempFiles } from '../../platform/tempFiles';
-import type { TempFiles } from '../../platform/tempFiles/types';
-import { wallpaperService } from '../../platform/wallpaper';
-import type { WallpaperService } from '../../platform/wallpaper/types';
+import { lookupAsset } from '@/core/assets';
+import { assetBytes } from '@/platform/assetBytes';
+import type { AssetBytes, AssetModule } from '@/platform/assetBytes/types';
+import { imageCrop } from '@/platform/imageCrop';
+import type { ImageCrop } from '@/platform/imageCrop/types';
+import { shareSheet } from '@/platform/shareSheet';
+import type { ShareSheet } from '@/platform/shareSheet/types';
+import { tempFiles } from '@/platform/tempFiles';
+import type { TempFiles } from '@/platform/tempFiles/types';
+import { wallpaperService } from '@/platform/wallpaper';
+import type { WallpaperService } from '@/platform/wallpaper/types';
 
 /** A packaged picture: what the view shows and what the bytes are read from. */
 export interface PackagedPicture {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CHROME, type ChromeCodePoint } from '../../shell/icons/chromeGlyphs';
-import { ChromeIcon } from '../../shell/icons/Icon';
-import type { DialogRequest } from '../../shell/overlay/overlayStore';
-import { useAppTheme, type AppTheme } from '../../shell/theme/AppTheme';
+import { CHROME, type ChromeCodePoint } from '@/ui/icons/chromeGlyphs';
+import { ChromeIcon } from '@/ui/icons/Icon';
+import type { DialogRequest } from '@/ui/overlay/overlayStore';
+import { useAppTheme, type AppTheme } from '@/ui/theme/AppTheme';
 import type { WallpaperLocation } from './WallpaperLocation';
 
 const OPTIONS: readonly { location: WallpaperLocation; label: string; glyph: ChromeCodePoint }[] = [

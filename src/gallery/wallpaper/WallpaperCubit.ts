@@ -1,6 +1,6 @@
-import { errorText, type LogSink } from '../../app/log';
-import { StateHolder } from '../../app/state/StateHolder';
-import type { WallpaperReply, WallpaperService } from '../../platform/wallpaper/types';
+import { errorText, type LogSink } from '@/core/log';
+import { StateHolder } from '@/core/state/StateHolder';
+import type { WallpaperReply, WallpaperService } from '@/platform/wallpaper/types';
 import { locationCodes, type WallpaperLocation } from './WallpaperLocation';
 
 export const WALLPAPER_TEXTS = {

@@ -1,8 +1,8 @@
-import shippedConfig from '../generated/app-config.json';
-import { assetMap } from '../generated/assetMap';
-import { lookupAsset } from '../assets';
-import { buildAppConfig } from '../config/buildAppConfig';
-import type { AppConfig } from '../config/types';
+import shippedConfig from '../app-config.json';
+import { assetMap } from '../assetMap';
+import { lookupAsset } from '@/core/assets';
+import { buildAppConfig } from '@/core/config/buildAppConfig';
+import type { AppConfig } from '@/core/config/types';
 
 function shipped(): AppConfig {
   const result = buildAppConfig(shippedConfig);

@@ -1,7 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { resetAddressToStart } from './index';
+import { resetAddressToStart } from './';
 import { reportRenderError } from './renderErrors';
 
 interface Props {

@@ -1,5 +1,5 @@
 /** The bundled page shown in place of one that failed to load. Metro bundles it because the require is literal. */
-export const ERROR_PAGE_ASSET: number = require('../../../assets/error_page.html');
+export const ERROR_PAGE_ASSET: number = require('@assets/error_page.html');
 
 /** Shown only if the bundled page itself cannot be read, so the view is never left blank. */
 export const ERROR_PAGE_FALLBACK_HTML =

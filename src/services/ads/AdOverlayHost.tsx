@@ -1,4 +1,4 @@
-import { useServices } from '../../app/services';
+import { useServices } from '../registry';
 
 /** Draws the ad network's full-screen ads where the network draws them in the app (the test ads). */
 export function AdOverlayHost() {

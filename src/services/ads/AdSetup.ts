@@ -1,9 +1,9 @@
-import type { Clock } from '../../app/clock';
-import type { AppConfig } from '../../app/config/types';
-import { errorText, type Log } from '../../app/log';
-import type { AdNetwork, AdNetworkOptions } from '../../platform/adNetwork/types';
-import type { DeviceInfo } from '../../platform/deviceInfo/types';
-import type { Tracking } from '../../platform/tracking/types';
+import type { Clock } from '@/core/clock';
+import type { AppConfig } from '@/core/config/types';
+import { errorText, type Log } from '@/core/log';
+import type { AdNetwork, AdNetworkOptions } from '@/platform/adNetwork/types';
+import type { DeviceInfo } from '@/platform/deviceInfo/types';
+import type { Tracking } from '@/platform/tracking/types';
 import type { NavigationDispatcher } from '../navigation/NavigationDispatcher';
 import type { BannerManager } from './BannerManager';
 import type { InterstitialManager } from './InterstitialManager';

@@ -1,5 +1,5 @@
-import { BANNER_TYPE, type ActivityConfig, type PlacementConfig } from '../../app/config/types';
-import type { AdNetwork } from '../../platform/adNetwork/types';
+import { BANNER_TYPE, type ActivityConfig, type PlacementConfig } from '@/core/config/types';
+import type { AdNetwork } from '@/platform/adNetwork/types';
 import type { Continuation, NavigationSink } from '../navigation/NavigationDispatcher';
 
 export interface BannerPlacement {

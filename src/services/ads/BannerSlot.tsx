@@ -2,9 +2,9 @@ import { useCallback, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ActivityConfig } from '../../app/config/types';
-import { useServices } from '../../app/services';
-import { argumentsText, type BannerViewProps } from '../../platform/adNetwork/types';
+import type { ActivityConfig } from '@/core/config/types';
+import { useServices } from '../registry';
+import { argumentsText, type BannerViewProps } from '@/platform/adNetwork/types';
 import type { BannerPlacement } from './BannerManager';
 
 export const BANNER_WIDTH = 320;

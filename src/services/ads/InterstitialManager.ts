@@ -1,6 +1,6 @@
-import type { Clock } from '../../app/clock';
-import type { ActivityConfig } from '../../app/config/types';
-import type { AdNetwork, InterstitialEventName } from '../../platform/adNetwork/types';
+import type { Clock } from '@/core/clock';
+import type { ActivityConfig } from '@/core/config/types';
+import type { AdNetwork, InterstitialEventName } from '@/platform/adNetwork/types';
 import type { Continuation, NavigationSink } from '../navigation/NavigationDispatcher';
 import {
   DEFAULT_REMOTE_SETTINGS,

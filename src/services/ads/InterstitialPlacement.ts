@@ -1,7 +1,7 @@
-import type { Clock } from '../../app/clock';
-import { INTERSTITIAL_TYPE } from '../../app/config/types';
-import type { LogSink } from '../../app/log';
-import { argumentsText, INTERSTITIAL_EVENTS, type AdNetwork, type InterstitialEventName } from '../../platform/adNetwork/types';
+import type { Clock } from '@/core/clock';
+import { INTERSTITIAL_TYPE } from '@/core/config/types';
+import type { LogSink } from '@/core/log';
+import { argumentsText, INTERSTITIAL_EVENTS, type AdNetwork, type InterstitialEventName } from '@/platform/adNetwork/types';
 
 /** After an error a placement is not loaded again for this long. */
 export const LOAD_ERROR_PAUSE_MS = 30_000;

@@ -1,9 +1,9 @@
-import type { AppConfig } from '../config/types';
-import type { CrashNavigationObserver } from '../services';
-import { createCrashReporter, type CrashReporter, type CrashReportOptions, type CrashScope } from '../../platform/crashReporting';
-import { installGlobalErrorHandlers, keepReportingAfterFatalErrors } from '../../platform/errorGuards';
-import { setRenderErrorReport } from '../../platform/errorGuards/renderErrors';
-import type { ErrorReport } from '../../platform/errorGuards/types';
+import type { AppConfig } from '@/core/config/types';
+import type { CrashNavigationObserver } from '../registry';
+import { createCrashReporter, type CrashReporter, type CrashReportOptions, type CrashScope } from '@/platform/crashReporting';
+import { installGlobalErrorHandlers, keepReportingAfterFatalErrors } from '@/platform/errorGuards';
+import { setRenderErrorReport } from '@/platform/errorGuards/renderErrors';
+import type { ErrorReport } from '@/platform/errorGuards/types';
 
 /** One error event in ten is sent. */
 export const CRASH_SAMPLE_RATE = 0.1;

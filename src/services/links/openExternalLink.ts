@@ -1,4 +1,4 @@
-import { linkHandler, type LinkHandler } from '../platform/linkHandler';
+import { linkHandler, type LinkHandler } from '@/platform/linkHandler';
 
 // Addresses come from configuration; anything that could run code or reach local files is refused.
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);

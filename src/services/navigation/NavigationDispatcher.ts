@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../app/config/types';
+import type { ActivityConfig } from '@/core/config/types';
 
 export type Continuation = () => void;
 

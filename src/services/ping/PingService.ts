@@ -1,7 +1,7 @@
-import type { Clock, TimerHandle } from '../../app/clock';
-import type { PingSettings } from '../../app/config/types';
-import { errorText, type LogSink } from '../../app/log';
-import type { HttpClient, HttpResponse } from '../../platform/http/types';
+import type { Clock, TimerHandle } from '@/core/clock';
+import type { PingSettings } from '@/core/config/types';
+import { errorText, type LogSink } from '@/core/log';
+import type { HttpClient, HttpResponse } from '@/platform/http/types';
 import { BufferedStream } from './BufferedStream';
 import { decodeBody } from './decodeBody';
 import { applyReply, parseReplyText, type PingFailure, type PingOutcome } from './pingReply';

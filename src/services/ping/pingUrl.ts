@@ -1,4 +1,4 @@
-import type { PingSettings } from '../../app/config/types';
+import type { PingSettings } from '@/core/config/types';
 
 export const PING_PATH = '/v3/ping/';
 export const PROTOCOL_VERSION = '3';

@@ -1,12 +1,12 @@
 import { AppState } from 'react-native';
 
-import { systemClock, type Clock } from '../clock';
-import type { AppConfig } from '../config/types';
-import { createLog, type Log } from '../log';
-import type { PingHandle } from '../startup';
-import type { InterstitialManager } from '../../services/ads/InterstitialManager';
-import { PingService, type AppLifecycle } from '../../services/ping/PingService';
-import { createHttpClient } from '../../platform/http';
+import { systemClock, type Clock } from '@/core/clock';
+import type { AppConfig } from '@/core/config/types';
+import { createLog, type Log } from '@/core/log';
+import type { PingHandle } from '@/app/startup';
+import type { InterstitialManager } from '../ads/InterstitialManager';
+import { PingService, type AppLifecycle } from './PingService';
+import { createHttpClient } from '@/platform/http';
 
 /** React Native's AppState: "background" is the pause notice, "active" the return. */
 export const appStateLifecycle: AppLifecycle = {

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
-import type { Clock } from '../app/clock';
-import type { RatePromptSettings } from '../app/config/types';
-import { errorText, type Log } from '../app/log';
-import { createStoreReview, type StoreReview } from '../platform/storeReview';
-import type { Preferences } from '../platform/preferences/types';
-import type { DialogHandle, DialogRequest } from '../shell/overlay/overlayStore';
+import type { Clock } from '@/core/clock';
+import type { RatePromptSettings } from '@/core/config/types';
+import { errorText, type Log } from '@/core/log';
+import { createStoreReview, type StoreReview } from '@/platform/storeReview';
+import type { Preferences } from '@/platform/preferences/types';
+import type { DialogHandle, DialogRequest } from '@/ui/overlay/overlayStore';
 import {
   DoNotOpenAgainCondition,
   LaunchCountCondition,
@@ -13,7 +13,7 @@ import {
   type RateCondition,
   type RateEvent,
 } from './rateConditions';
-import { rateDialogRequest, type RateChoice } from './rateDialog';
+import { rateDialogRequest, type RateChoice } from '@/engagement/rateDialog';
 
 /** Shows a dialog over the whole app; the app root hands in its overlay's `showDialog`. */
 export type RateDialogPresenter = (request: DialogRequest<RateChoice>) => DialogHandle<RateChoice>;

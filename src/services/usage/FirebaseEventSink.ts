@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../../app/config/types';
-import type { Preferences } from '../../platform/preferences/types';
+import type { ActivityConfig } from '@/core/config/types';
+import type { Preferences } from '@/platform/preferences/types';
 import type { Continuation, NavigationSink } from '../navigation/NavigationDispatcher';
 
 /** Read only: nothing in the app writes it. */

@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 
-import type { AppConfig } from '../config/types';
-import { createLog, errorText, type Log } from '../log';
-import { FirebaseEventSink } from '../../services/usage/FirebaseEventSink';
-import type { EventLogger } from '../../services/usage/usageEvents';
-import type { NavigationSink } from '../../services/navigation/NavigationDispatcher';
-import { createAnalytics, type Analytics, type AnalyticsSession } from '../../platform/analytics';
-import { createFirebase } from '../../platform/firebase';
-import type { Preferences } from '../../platform/preferences/types';
+import type { AppConfig } from '@/core/config/types';
+import { createLog, errorText, type Log } from '@/core/log';
+import { FirebaseEventSink } from './FirebaseEventSink';
+import type { EventLogger } from './usageEvents';
+import type { NavigationSink } from '../navigation/NavigationDispatcher';
+import { createAnalytics, type Analytics, type AnalyticsSession } from '@/platform/analytics';
+import { createFirebase } from '@/platform/firebase';
+import type { Preferences } from '@/platform/preferences/types';
 
 /** The analytics session this app starts: the running platform's key, our five settings. */
 export function analyticsSession(config: AppConfig, platform: string): AnalyticsSession | undefined {

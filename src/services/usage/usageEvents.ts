@@ -1,4 +1,4 @@
-import type { ActivityKind, AppConfig } from '../../app/config/types';
+import type { ActivityKind, AppConfig } from '@/core/config/types';
 
 /** Every usage event the app sends, with its parameters in the order they are sent. */
 export interface UsageEventParams {

@@ -1,4 +1,4 @@
-import type { Orientations } from '../../platform/orientation/types';
+import type { Orientations } from '@/platform/orientation/types';
 import type { ObservedRoute } from './stackChanges';
 
 const PORTRAIT_ONLY_WORDS = ['audio', 'podcast', 'radio'];

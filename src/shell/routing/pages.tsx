@@ -2,21 +2,21 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ActivityConfig, ActivityEntry } from '../../app/config/types';
-import { useAppConfig } from '../../app/services';
-import { WebPageScreen } from '../../web/WebPageScreen';
-import { AboutScreen } from '../about/AboutScreen';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
-import { PageBackground } from '../scaffold/PageBackground';
-import { ThemeProvider, useAppTheme } from '../theme/AppTheme';
-import type { StackParams } from './navigationTypes';
+import type { ActivityConfig, ActivityEntry } from '@/core/config/types';
+import { useAppConfig } from '@/services/registry';
+import { WebPageScreen } from '@/web/WebPageScreen';
+import { AboutScreen } from '@/about/AboutScreen';
+import { DashboardScreen } from '@/dashboard/DashboardScreen';
+import { PageBackground } from '@/ui/scaffold/PageBackground';
+import { ThemeProvider, useAppTheme } from '@/ui/theme/AppTheme';
+import type { StackParams } from '@/ui/navigation/navigationTypes';
 import { pageConfigFor } from './routeTable';
 
 // The gallery and the viewer bring their own heavy libraries (grid, gestures, animations): they
 // load on demand, so the start screen does not wait for them. The web page is a few kilobytes and
 // stays in the main bundle, so it opens even when the network is gone (it then shows its error page).
-const galleryPage = lazyPage(() => import('../../gallery/GalleryScreen').then((m) => m.GalleryScreen));
-const viewerPage = lazyPage(() => import('../../gallery/viewer/PhotoViewerScreen').then((m) => m.PhotoViewerScreen));
+const galleryPage = lazyPage(() => import('@/gallery/GalleryScreen').then((m) => m.GalleryScreen));
+const viewerPage = lazyPage(() => import('@/gallery/viewer/PhotoViewerScreen').then((m) => m.PhotoViewerScreen));
 const GalleryScreen = galleryPage.Page;
 const PhotoViewerScreen = viewerPage.Page;
 
@@ -76,7 +76,7 @@ function useWarmUpGallery() {
     warmedUp = true;
     const warmUp = () => {
       galleryPage.preload().catch(() => undefined);
-      __prefetchImport('../../gallery/viewer/PhotoViewerScreen');
+      __prefetchImport('@/gallery/viewer/PhotoViewerScreen');
     };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 2000 });
     else setTimeout(warmUp, 500);

@@ -1,4 +1,4 @@
-import type { ActivityConfig, ActivityEntry } from '../../app/config/types';
+import type { ActivityConfig, ActivityEntry } from '@/core/config/types';
 
 /** Route name → the entry whose page that route shows; a later entry with the same route wins. */
 export function buildRouteTable(activities: readonly ActivityEntry[]): ReadonlyMap<string, ActivityEntry> {

@@ -1,6 +1,6 @@
-import type { ActivityConfig } from '../../app/config/types';
+import type { ActivityConfig } from '@/core/config/types';
 import { CHROME, type ChromeCodePoint } from '../icons/chromeGlyphs';
-import { ABOUT_ROUTE } from '../routing/navigationActions';
+import { ABOUT_ROUTE } from '../navigation/navigationActions';
 
 /** What an action's command may use: the page's search bar and the navigation. */
 export interface AppBarActionContext {

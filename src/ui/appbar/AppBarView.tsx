@@ -3,10 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import { Animated, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHolderState } from '../../app/state/hooks';
+import { useHolderState } from '@/core/state/hooks';
 import { useDrawerControls } from '../drawer/DrawerControls';
 import { ChromeIcon, ToolkitIcon } from '../icons/Icon';
-import { useActivityNavigation } from '../routing/navigationActions';
+import { useActivityNavigation } from '../navigation/navigationActions';
 import { SearchBar } from '../search/SearchBar';
 import type { SearchBarState } from '../search/SearchBarState';
 import { useAppTheme } from '../theme/AppTheme';

@@ -3,12 +3,12 @@ import { useEffect, useRef, type Ref } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssColor, withOpacity } from '../../app/config/colors';
-import type { ActivityConfig, DrawerConfig, DrawerEntry } from '../../app/config/types';
-import { lookupAsset } from '../../app/assets';
+import { cssColor, withOpacity } from '@/core/config/colors';
+import type { ActivityConfig, DrawerConfig, DrawerEntry } from '@/core/config/types';
+import { lookupAsset } from '@/core/assets';
 import { CHROME } from '../icons/chromeGlyphs';
 import { ActivityIcon, ChromeIcon } from '../icons/Icon';
-import { useActivityNavigation } from '../routing/navigationActions';
+import { useActivityNavigation } from '../navigation/navigationActions';
 import { useAppTheme, type AppTheme } from '../theme/AppTheme';
 import { drawerScrollOffset, keepDrawerScrollOffset } from './drawerScroll';
 

@@ -1,4 +1,4 @@
-import type { DrawerConfig } from '../../app/config/types';
+import type { DrawerConfig } from '@/core/config/types';
 
 /** The drawer list's scroll offset, one per drawer configuration, so it survives closing. */
 const offsets = new WeakMap<DrawerConfig, number>();

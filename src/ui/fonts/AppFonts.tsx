@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppConfig } from '../../app/services';
+import { useAppConfig } from '@/services/registry';
 import { FontsProvider } from '../theme/AppTheme';
 import { BUNDLED_FACES, fallbackName, fontsToLoad } from './fontCatalogue';
 import { createFontResolver } from './fontResolver';

@@ -1,11 +1,6 @@
 import { ACTIVITY_ICON_FONT, CHROME_ICON_FONT, FONT_AWESOME_5_SOLID, inActivityIconSubset } from '../icons/Icon';
 import { TEXT_FACE_FILES } from './textFaceFiles';
-
-/** The file of a text face, and on the web the whole face behind a cut-down one. */
-export interface TextFaceFile {
-  readonly source: number;
-  readonly fallback?: number;
-}
+import type { TextFaceFile } from './textFace';
 
 /** One font file the app ships, registered under `name`. */
 export interface BundledFace extends TextFaceFile {
@@ -26,8 +21,8 @@ export const BUNDLED_FACES: readonly BundledFace[] = [
 /** The name the whole face behind a cut-down one is registered under. */
 export const fallbackName = (face: BundledFace) => `${face.name}-full`;
 
-const chromeIcons: number = require('../../../assets/fonts/ChromeIcons.ttf');
-const activityIcons: number = require('../../../assets/fonts/ActivityIcons.ttf');
+const chromeIcons: number = require('@assets/fonts/ChromeIcons.ttf');
+const activityIcons: number = require('@assets/fonts/ActivityIcons.ttf');
 // Only for configured icons the cut-down font lacks (scripts/subset-fonts.mjs not run again).
 const fontAwesomeSolid = () => require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf') as number;
 

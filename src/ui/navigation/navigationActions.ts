@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { ActivityConfig, PhotoGalleryActivityConfig } from '../../app/config/types';
-import { useServices } from '../../app/services';
-import type { NavigationDispatcher } from '../../services/navigation/NavigationDispatcher';
+import type { ActivityConfig, PhotoGalleryActivityConfig } from '@/core/config/types';
+import { useServices } from '@/services/registry';
+import type { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
 import { PHOTO_VIEWER, WEB_PAGE, type StackNavigation, type WebPageParams } from './navigationTypes';
 
 export const ABOUT_ROUTE = '/about';

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 
-import type { ActivityConfig } from '../../app/config/types';
-import { useAppConfig, useServices } from '../../app/services';
+import type { ActivityConfig } from '@/core/config/types';
+import { useAppConfig, useServices } from '@/services/registry';
 import { ThemeProvider } from '../theme/AppTheme';
 import { PageFrame } from './PageFrame';
 

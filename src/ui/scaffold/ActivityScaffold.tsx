@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ActivityConfig } from '../../app/config/types';
-import { useHolderState } from '../../app/state/hooks';
+import type { ActivityConfig } from '@/core/config/types';
+import { useHolderState } from '@/core/state/hooks';
 import { ActivityAppBar } from '../appbar/ActivityAppBar';
 import { appBarActions } from '../appbar/AppBarAction';
 import { showsResults } from '../search/ActivitySearch';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { lookupAsset } from '../../app/assets';
+import { lookupAsset } from '@/core/assets';
 import { useAppTheme } from '../theme/AppTheme';
 
 /** The box behind a page: the scaffold colour and, if configured, the picture scaled to cover. */

@@ -2,9 +2,9 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { ActivityConfig } from '../../app/config/types';
-import { useAppConfig } from '../../app/services';
-import { BannerSlot } from '../../services/ads/BannerSlot';
+import type { ActivityConfig } from '@/core/config/types';
+import { useAppConfig } from '@/services/registry';
+import { BannerSlot } from '@/services/ads/BannerSlot';
 import { AppDrawer, DRAWER_WIDTH } from '../drawer/AppDrawer';
 import { DrawerControlsProvider, type DrawerControls } from '../drawer/DrawerControls';
 import { BackStack, BackStackProvider, useBackAction } from './BackStack';

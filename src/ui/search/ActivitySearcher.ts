@@ -1,4 +1,4 @@
-import type { ActivityConfig, AppConfig } from '../../app/config/types';
+import type { ActivityConfig, AppConfig } from '@/core/config/types';
 import { TagMatcher } from './tagMatcher';
 
 export interface SearchResult {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import { cssColor, withOpacity } from '../../app/config/colors';
-import { useHolderListener, useHolderState } from '../../app/state/hooks';
+import { cssColor, withOpacity } from '@/core/config/colors';
+import { useHolderListener, useHolderState } from '@/core/state/hooks';
 import { IconButton } from '../appbar/IconButton';
 import { CHROME } from '../icons/chromeGlyphs';
 import { ChromeIcon } from '../icons/Icon';

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state/StateHolder';
+import { StateHolder } from '@/core/state/StateHolder';
 import { FocusHandle } from './FocusHandle';
 
 export interface SearchBarStatus {

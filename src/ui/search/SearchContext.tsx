@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { useAppConfig } from '../../app/services';
+import { useAppConfig } from '@/services/registry';
 import { ActivitySearch } from './ActivitySearch';
 import { ActivitySearcher } from './ActivitySearcher';
 import { SearchBarState } from './SearchBarState';

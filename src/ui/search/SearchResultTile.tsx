@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useActivityNavigation } from '../routing/navigationActions';
+import { useActivityNavigation } from '../navigation/navigationActions';
 import { useAppTheme } from '../theme/AppTheme';
 import { stateLayerOpacity } from '../theme/interaction';
 import type { SearchResult } from './ActivitySearcher';

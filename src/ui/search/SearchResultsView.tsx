@@ -11,8 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { cssColor, withOpacity } from '../../app/config/colors';
-import { useHolderState } from '../../app/state/hooks';
+import { cssColor, withOpacity } from '@/core/config/colors';
+import { useHolderState } from '@/core/state/hooks';
 import { useAppTheme } from '../theme/AppTheme';
 import type { SearchState } from './ActivitySearch';
 import type { SearchResult } from './ActivitySearcher';

@@ -1,8 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { alphaOf, cssColor } from '../../app/config/colors';
-import { deriveTheme, type DerivedTheme } from '../../app/config/deriveTheme';
-import type { ThemeSettings } from '../../app/config/types';
+import { alphaOf, cssColor } from '@/core/config/colors';
+import { deriveTheme, type DerivedTheme } from '@/core/config/deriveTheme';
+import type { ThemeSettings } from '@/core/config/types';
 import { systemFonts, textRolesFrom, type FontResolver, type TextRoles } from './typography';
 
 /** What views draw with: the derived colours as CSS colours and the text roles as styles. */

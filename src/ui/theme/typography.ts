@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { cssColor } from '../../app/config/colors';
-import type { TextStyleSettings, TextThemeSettings, TypeRole } from '../../app/config/types';
+import { cssColor } from '@/core/config/colors';
+import type { TextStyleSettings, TextThemeSettings, TypeRole } from '@/core/config/types';
 
 interface RoleGeometry {
   readonly fontSize: number;

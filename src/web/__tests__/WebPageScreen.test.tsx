@@ -1,20 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { ActivityConfig } from '../../app/config/types';
-import { generatedConfigData } from '../../app/generated';
-import { buildAppConfig } from '../../app/config/buildAppConfig';
-import { FakeWebViews } from '../../platform/webView/fake';
-import { ThemeProvider } from '../../shell/theme/AppTheme';
+import type { ActivityConfig } from '@/core/config/types';
+import { generatedConfigData } from '@/generated';
+import { buildAppConfig } from '@/core/config/buildAppConfig';
+import { FakeWebViews } from '@/platform/webView/fake';
+import { ThemeProvider } from '@/ui/theme/AppTheme';
 import { WebPageScreen } from '../WebPageScreen';
 
 const mockWebViews = new FakeWebViews();
 const mockFramed: ActivityConfig[] = [];
 
-jest.mock('../../platform/webView', () => ({
+jest.mock('@/platform/webView', () => ({
   EmbeddedWebView: (props: object) => mockWebViews.Component(props as never),
 }));
-jest.mock('../../shell/scaffold/ActivityScaffold', () => ({
+jest.mock('@/ui/scaffold/ActivityScaffold', () => ({
   ActivityScaffold: ({ activity, children }: { activity: ActivityConfig; children: ReactNode }) => {
     mockFramed.push(activity);
     return children;

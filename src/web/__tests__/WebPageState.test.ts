@@ -1,4 +1,4 @@
-import type { WebViewHandle } from '../../platform/webView/types';
+import type { WebViewHandle } from '@/platform/webView/types';
 import { WebPageState } from '../WebPageState';
 
 function fixture() {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import smallConfig from '../../../../test/fixtures/small-config.json';
+import smallConfig from '@test/fixtures/small-config.json';
 import { buildAppConfig } from '../buildAppConfig';
 
 type Json = Record<string, unknown>;

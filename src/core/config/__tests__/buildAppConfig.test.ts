@@ -1,5 +1,5 @@
-import smallConfig from '../../../../test/fixtures/small-config.json';
-import { generatedConfigData } from '../../generated';
+import smallConfig from '@test/fixtures/small-config.json';
+import { generatedConfigData } from '@/generated';
 import { buildAppConfig, type ConfigProblem } from '../buildAppConfig';
 
 type Json = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { generatedConfigData } from '../../generated';
+import { generatedConfigData } from '@/generated';
 import { buildAppConfig } from '../buildAppConfig';
 import type { AppConfig, PhotoGalleryActivityConfig } from '../types';
 

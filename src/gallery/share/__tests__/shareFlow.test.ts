@@ -1,8 +1,8 @@
 import { describe, expect, test } from '@jest/globals';
 
-import type { GalleryItem } from '../../../app/config/types';
-import { createFakeShareSheet } from '../../../platform/shareSheet/fake';
-import { createFakeTempFiles } from '../../../platform/tempFiles/fake';
+import type { GalleryItem } from '@/core/config/types';
+import { createFakeShareSheet } from '@/platform/shareSheet/fake';
+import { createFakeTempFiles } from '@/platform/tempFiles/fake';
 import { shareFileName, sharePicture, type ShareFlowDeps } from '../shareFlow';
 
 const item = (file: string): GalleryItem => ({

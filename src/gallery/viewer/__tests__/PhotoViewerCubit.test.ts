@@ -1,9 +1,9 @@
 import { describe, expect, test } from '@jest/globals';
 
-import type { GalleryItem } from '../../../app/config/types';
-import { createFakeTempFiles } from '../../../platform/tempFiles/fake';
-import { SocketFailure } from '../../../platform/reachability/types';
-import { TimeoutFailure } from '../../content/ContentSource';
+import type { GalleryItem } from '@/core/config/types';
+import { createFakeTempFiles } from '@/platform/tempFiles/fake';
+import { SocketFailure } from '@/platform/reachability/types';
+import { TimeoutFailure } from '@/gallery/content/ContentSource';
 import { PhotoViewerCubit, type PhotoViewerState } from '../PhotoViewerCubit';
 
 const ITEM: GalleryItem = {

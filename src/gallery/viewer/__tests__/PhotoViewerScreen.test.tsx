@@ -4,7 +4,7 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { cssColor } from '../../../app/config/colors';
+import { cssColor } from '@/core/config/colors';
 import { ITEMS, navigationRef, renderViewer, theme } from './viewerHarness';
 
 

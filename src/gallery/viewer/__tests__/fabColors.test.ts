@@ -1,6 +1,6 @@
 import { describe, expect, test } from '@jest/globals';
 
-import { BLACK, WHITE } from '../../../app/config/colors';
+import { BLACK, WHITE } from '@/core/config/colors';
 import { contrast, fabForeground } from '../ViewerChrome';
 
 describe('floating button label colour', () => {

@@ -5,9 +5,9 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
-import type { CropSource, ImageCrop } from '../../../platform/imageCrop/types';
-import { ActivityIcon } from '../../../shell/icons/Icon';
-import { CircularProgress } from '../../grid/CircularProgress';
+import type { CropSource, ImageCrop } from '@/platform/imageCrop/types';
+import { ActivityIcon } from '@/ui/icons/Icon';
+import { CircularProgress } from '@/gallery/grid/CircularProgress';
 import type { CropController } from './CropController';
 import { containRect, framePixels, initialFrame, moveFrame, resizeFrame, type Rect, type Size } from './cropGeometry';
 

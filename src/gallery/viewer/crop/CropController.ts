@@ -1,4 +1,4 @@
-import type { CropSource, PixelRect } from '../../../platform/imageCrop/types';
+import type { CropSource, PixelRect } from '@/platform/imageCrop/types';
 
 /**
  * Links the crop button to the crop view: the view attaches the opened picture and keeps the

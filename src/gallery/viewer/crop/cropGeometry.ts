@@ -1,5 +1,5 @@
 // Geometry of the crop frame, in view points inside the crop area. Also runs as worklets.
-import type { PixelRect } from '../../../platform/imageCrop/types';
+import type { PixelRect } from '@/platform/imageCrop/types';
 
 export interface Rect {
   readonly x: number;

@@ -13,10 +13,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
-import { CHROME } from '../../../shell/icons/chromeGlyphs';
-import { HeroTag } from '../../grid/HeroTag';
-import { heroTag } from '../../heroTag';
-import { ChromeIcon } from '../../../shell/icons/Icon';
+import { CHROME } from '@/ui/icons/chromeGlyphs';
+import { HeroTag } from '@/gallery/grid/HeroTag';
+import { heroTag } from '@/gallery/heroTag';
+import { ChromeIcon } from '@/ui/icons/Icon';
 import type { PageController, ScaleStateController } from './ScaleStateController';
 import {
   clamp,

@@ -1,7 +1,7 @@
 import { describe, expect, test } from '@jest/globals';
 
-import { createFakeWallpaperService } from '../../../platform/wallpaper/fake';
-import type { WallpaperReply } from '../../../platform/wallpaper/types';
+import { createFakeWallpaperService } from '@/platform/wallpaper/fake';
+import type { WallpaperReply } from '@/platform/wallpaper/types';
 import { WallpaperCubit, type WallpaperState } from '../WallpaperCubit';
 import type { WallpaperLocation } from '../WallpaperLocation';
 

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { createAnalytics, NATIVE_ANALYTICS_MODULE } from '../index';
+import { createAnalytics, NATIVE_ANALYTICS_MODULE } from '..';
 
 const SESSION = {
   apiKey: 'KEY',

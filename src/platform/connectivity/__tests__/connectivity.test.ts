@@ -2,7 +2,7 @@ import { describe, expect, jest, test } from '@jest/globals';
 import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-native-community/netinfo';
 
 import { changesOnly } from '../changes';
-import { createConnectivity } from '../index';
+import { createConnectivity } from '..';
 import type { ConnectionKind } from '../types';
 
 const state = (type: string, isConnected: boolean | null = true) => ({ type, isConnected }) as unknown as NetInfoState;

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 import type { ErrorEvent } from '@sentry/react-native';
 
-import { createCrashReporter } from '../index';
+import { createCrashReporter } from '..';
 import { buildSentryOptions, captureHint, tagActivityFromHint } from '../sentryOptions';
 
 jest.mock('@sentry/react-native', () => ({

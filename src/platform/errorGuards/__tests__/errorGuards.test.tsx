@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { AppErrorBoundary } from '../AppErrorBoundary';
-import { installGlobalErrorHandlers, keepReportingAfterFatalErrors } from '../index';
+import { installGlobalErrorHandlers, keepReportingAfterFatalErrors } from '..';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 

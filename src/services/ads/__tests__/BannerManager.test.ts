@@ -1,5 +1,5 @@
-import { BANNER_TYPE, INTERSTITIAL_TYPE, type ActivityConfig } from '../../../app/config/types';
-import { FakeAdNetwork } from '../../../platform/adNetwork/fake';
+import { BANNER_TYPE, INTERSTITIAL_TYPE, type ActivityConfig } from '@/core/config/types';
+import { FakeAdNetwork } from '@/platform/adNetwork/fake';
 import { BannerManager, shuffled } from '../BannerManager';
 
 /** A seeded source, so the fairness checks give the same numbers on every run. */

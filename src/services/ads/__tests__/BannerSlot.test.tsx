@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { systemClock } from '../../../app/clock';
-import { buildAppConfig } from '../../../app/config/buildAppConfig';
-import { INTERSTITIAL_TYPE, type ActivityConfig } from '../../../app/config/types';
-import { generatedConfigData } from '../../../app/generated';
-import { ServicesProvider, type AppServices } from '../../../app/services';
-import { FakeAdNetwork } from '../../../platform/adNetwork/fake';
-import { FakeAnalytics } from '../../../platform/analytics/fake';
-import { UsageEvents } from '../../usage/usageEvents';
+import { systemClock } from '@/core/clock';
+import { buildAppConfig } from '@/core/config/buildAppConfig';
+import { INTERSTITIAL_TYPE, type ActivityConfig } from '@/core/config/types';
+import { generatedConfigData } from '@/generated';
+import { ServicesProvider, type AppServices } from '@/services/registry';
+import { FakeAdNetwork } from '@/platform/adNetwork/fake';
+import { FakeAnalytics } from '@/platform/analytics/fake';
+import { UsageEvents } from '@/services/usage/usageEvents';
 import { BannerManager } from '../BannerManager';
 import { BannerSlot } from '../BannerSlot';
 

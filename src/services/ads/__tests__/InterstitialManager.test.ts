@@ -1,11 +1,11 @@
-import { systemClock } from '../../../app/clock';
+import { systemClock } from '@/core/clock';
 import {
   INTERSTITIAL_TYPE,
   type ActivityConfig,
   type DashboardActivityConfig,
-} from '../../../app/config/types';
-import { FakeAdNetwork } from '../../../platform/adNetwork/fake';
-import { DEFAULT_REMOTE_SETTINGS, type RemoteSettings } from '../../ping/remoteSettings';
+} from '@/core/config/types';
+import { FakeAdNetwork } from '@/platform/adNetwork/fake';
+import { DEFAULT_REMOTE_SETTINGS, type RemoteSettings } from '@/services/ping/remoteSettings';
 import { InterstitialManager } from '../InterstitialManager';
 import { InterstitialPlacement, LOAD_ERROR_PAUSE_MS } from '../InterstitialPlacement';
 

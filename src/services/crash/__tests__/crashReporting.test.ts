@@ -1,8 +1,8 @@
-import smallConfig from '../../../../test/fixtures/small-config.json';
-import { buildAppConfig } from '../../config/buildAppConfig';
-import type { AppConfig } from '../../config/types';
-import { generatedConfigData } from '../../generated';
-import { FakeCrashReporter } from '../../../platform/crashReporting/fake';
+import smallConfig from '@test/fixtures/small-config.json';
+import { buildAppConfig } from '@/core/config/buildAppConfig';
+import type { AppConfig } from '@/core/config/types';
+import { generatedConfigData } from '@/generated';
+import { FakeCrashReporter } from '@/platform/crashReporting/fake';
 import { activityOfRoute, createCrashReportingSeams, crashReportOptions, crashScope, releaseText } from '../crashReporting';
 
 function config(data: unknown): AppConfig {

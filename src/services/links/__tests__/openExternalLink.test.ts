@@ -1,4 +1,4 @@
-import { FakeLinkHandler } from '../../platform/linkHandler/fake';
+import { FakeLinkHandler } from '@/platform/linkHandler/fake';
 import { openExternalLinkWith } from '../openExternalLink';
 
 describe('openExternalLink', () => {

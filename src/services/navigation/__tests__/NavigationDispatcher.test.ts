@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../../app/config/types';
+import type { ActivityConfig } from '@/core/config/types';
 import { NavigationDispatcher, type Continuation, type NavigationSink } from '../NavigationDispatcher';
 
 const gallery = { route: '/gallery', kind: 'photoGallery' } as ActivityConfig;

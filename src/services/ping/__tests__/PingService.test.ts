@@ -1,7 +1,7 @@
-import { systemClock } from '../../../app/clock';
-import type { PingSettings } from '../../../app/config/types';
-import { FakeHttpClient, textResponse } from '../../../platform/http/fake';
-import type { HttpResponse } from '../../../platform/http/types';
+import { systemClock } from '@/core/clock';
+import type { PingSettings } from '@/core/config/types';
+import { FakeHttpClient, textResponse } from '@/platform/http/fake';
+import type { HttpResponse } from '@/platform/http/types';
 import { PING_INTERVAL_MS, PING_TIMEOUT_MS, PingService } from '../PingService';
 import type { PingOutcome } from '../pingReply';
 import { buildPingUrl, serviceHost } from '../pingUrl';

@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 
-import type { Clock } from '../../app/clock';
-import type { Log } from '../../app/log';
-import { FakePreferences } from '../../platform/preferences/fake';
-import { FakeStoreReview } from '../../platform/storeReview/fake';
-import type { DialogHandle } from '../../shell/overlay/overlayStore';
+import type { Clock } from '@/core/clock';
+import type { Log } from '@/core/log';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { FakeStoreReview } from '@/platform/storeReview/fake';
+import type { DialogHandle } from '@/ui/overlay/overlayStore';
 import { RATE_PROMPT_KEYS } from '../rateConditions';
-import type { RateChoice } from '../rateDialog';
+import type { RateChoice } from '@/engagement/rateDialog';
 import { RatePrompt } from '../RatePrompt';
 
 const SETTINGS = { enabled: true, minimumDays: 3, remindDays: 3, storeAppId: 'com.example.app', message: 'Rate us' };

@@ -1,11 +1,11 @@
-import type { Clock } from '../../app/clock';
-import type { RatePromptSettings } from '../../app/config/types';
-import type { Log } from '../../app/log';
-import { FakePreferences } from '../../platform/preferences/fake';
-import { FakeStoreReview } from '../../platform/storeReview/fake';
-import type { DialogHandle, DialogRequest } from '../../shell/overlay/overlayStore';
+import type { Clock } from '@/core/clock';
+import type { RatePromptSettings } from '@/core/config/types';
+import type { Log } from '@/core/log';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { FakeStoreReview } from '@/platform/storeReview/fake';
+import type { DialogHandle, DialogRequest } from '@/ui/overlay/overlayStore';
 import { DAY_MS, RATE_PROMPT_KEYS } from '../rateConditions';
-import { DEFAULT_RATE_MESSAGE, type RateChoice } from '../rateDialog';
+import { DEFAULT_RATE_MESSAGE, type RateChoice } from '@/engagement/rateDialog';
 import { RatePrompt } from '../RatePrompt';
 
 const LAUNCH = Date.UTC(2025, 0, 10, 12, 0, 0);

@@ -1,5 +1,5 @@
-import { buildAppConfig } from '../../config/buildAppConfig';
-import { generatedConfigData } from '../../generated';
+import { buildAppConfig } from '@/core/config/buildAppConfig';
+import { generatedConfigData } from '@/generated';
 import { analyticsSession } from '../analytics';
 
 const built = buildAppConfig(generatedConfigData);

@@ -1,7 +1,7 @@
-import { generatedConfigData } from '../../../app/generated';
-import { buildAppConfig } from '../../../app/config/buildAppConfig';
-import { FakeAnalytics } from '../../../platform/analytics/fake';
-import { FakePreferences } from '../../../platform/preferences/fake';
+import { generatedConfigData } from '@/generated';
+import { buildAppConfig } from '@/core/config/buildAppConfig';
+import { FakeAnalytics } from '@/platform/analytics/fake';
+import { FakePreferences } from '@/platform/preferences/fake';
 import { FirebaseEventSink } from '../FirebaseEventSink';
 import { ACTIVITY_KIND_NAMES, UsageEvents } from '../usageEvents';
 

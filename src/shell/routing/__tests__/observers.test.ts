@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../../app/config/types';
+import type { ActivityConfig } from '@/core/config/types';
 import { ActivityNavigationObserver } from '../ActivityNavigationObserver';
 import { OrientationObserver } from '../OrientationObserver';
 import { stackChanges, type ObservedRoute } from '../stackChanges';

@@ -1,4 +1,4 @@
-import type { AboutActivityConfig, ActivityEntry } from '../../../app/config/types';
+import type { AboutActivityConfig, ActivityEntry } from '@/core/config/types';
 import { buildActivityMap, buildRouteTable, pageConfigFor } from '../routeTable';
 
 function about(route: string, title: string): ActivityEntry {

@@ -2,8 +2,8 @@ import { describe, expect, test } from '@jest/globals';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { withOpacity } from '../../../app/config/colors';
-import type { ActivityConfig, AppConfig } from '../../../app/config/types';
+import { withOpacity } from '@/core/config/colors';
+import type { ActivityConfig, AppConfig } from '@/core/config/types';
 import {
   activityOf,
   buildConfig,
@@ -11,7 +11,7 @@ import {
   renderShell,
   topRouteName,
   withActivities,
-} from '../../scaffold/__tests__/shellHarness';
+} from '@/ui/scaffold/__tests__/shellHarness';
 
 const dashboard = activityOf(buildConfig, 'dashboard');
 const gallery = activityOf(buildConfig, 'photoGallery');

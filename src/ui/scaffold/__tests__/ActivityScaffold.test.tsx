@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { ActivityConfig } from '../../../app/config/types';
+import type { ActivityConfig } from '@/core/config/types';
 import {
   activityOf,
   buildConfig,
@@ -16,7 +16,7 @@ import {
   withActivities,
 } from './shellHarness';
 
-jest.mock('../../../app/assets', () => ({
+jest.mock('@/core/assets', () => ({
   lookupAsset: (path: string) => (path.includes('missing') ? undefined : { full: { uri: `pictures/${path}` }, width: 1, height: 1 }),
 }));
 

@@ -8,20 +8,20 @@ import path from 'node:path';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { systemClock } from '../../../app/clock';
-import { buildAppConfig } from '../../../app/config/buildAppConfig';
-import type { ActivityConfig, AppConfig } from '../../../app/config/types';
-import { generatedConfigData } from '../../../app/generated';
-import { ServicesProvider, type AppServices } from '../../../app/services';
-import type { RatePrompt } from '../../../engagement/RatePrompt';
-import { FakeScreenOrientation } from '../../../platform/orientation/fake';
-import { FakePreferences } from '../../../platform/preferences/fake';
-import { BannerManager } from '../../../services/ads/BannerManager';
-import { NavigationDispatcher } from '../../../services/navigation/NavigationDispatcher';
-import { AboutScreen } from '../../about/AboutScreen';
-import { DashboardScreen } from '../../dashboard/DashboardScreen';
-import { WEB_PAGE, type StackParams } from '../../routing/navigationTypes';
-import { ThemeProvider } from '../../theme/AppTheme';
+import { systemClock } from '@/core/clock';
+import { buildAppConfig } from '@/core/config/buildAppConfig';
+import type { ActivityConfig, AppConfig } from '@/core/config/types';
+import { generatedConfigData } from '@/generated';
+import { ServicesProvider, type AppServices } from '@/services/registry';
+import type { RatePrompt } from '@/services/rating/RatePrompt';
+import { FakeScreenOrientation } from '@/platform/orientation/fake';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { BannerManager } from '@/services/ads/BannerManager';
+import { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
+import { AboutScreen } from '@/about/AboutScreen';
+import { DashboardScreen } from '@/dashboard/DashboardScreen';
+import { WEB_PAGE, type StackParams } from '@/ui/navigation/navigationTypes';
+import { ThemeProvider } from '@/ui/theme/AppTheme';
 import { ActivityScaffold } from '../ActivityScaffold';
 
 export function configFrom(data: unknown): AppConfig {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
-import { buildAppConfig } from '../../../app/config/buildAppConfig';
-import { generatedConfigData } from '../../../app/generated';
+import { buildAppConfig } from '@/core/config/buildAppConfig';
+import { generatedConfigData } from '@/generated';
 import { ActivitySearcher } from '../ActivitySearcher';
 
 const built = buildAppConfig(generatedConfigData);

@@ -1,8 +1,8 @@
 import { describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { buildConfig } from '../../scaffold/__tests__/shellHarness';
-import { ThemeProvider } from '../../theme/AppTheme';
+import { buildConfig } from '@/ui/scaffold/__tests__/shellHarness';
+import { ThemeProvider } from '@/ui/theme/AppTheme';
 import { SearchBar } from '../SearchBar';
 import { SearchBarState } from '../SearchBarState';
 import { resultTitle } from '../SearchResultTile';
