@@ -1,9 +1,8 @@
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { reportError } from '@/services/crash/crashReporting';
 import { cssColor, withOpacity } from '@/core/config/colors';
 import type { AboutActivityConfig } from '@/core/config/types';
-import { useAppConfig } from '@/services/registry';
+import { useRegistry } from '@/services/registry';
 import { openExternalLink } from '@/services/links/openExternalLink';
 import { useActivityNavigation } from '@/ui/navigation/navigationActions';
 import { ActivityScaffold } from '@/ui/scaffold/ActivityScaffold';
@@ -22,14 +21,16 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 const alwaysShownScrollbar = Platform.OS === 'web' ? ({ overflowY: 'scroll' } as unknown as ViewStyle) : undefined;
 
 function AboutBody({ activity }: { activity: AboutActivityConfig }) {
-  const config = useAppConfig();
+  const { config, platform, services } = useRegistry();
   const theme = useAppTheme();
   const { openWebPage } = useActivityNavigation();
   const onBackground = theme.colors.onBackground;
 
   const openDeveloperPage = () => {
     // Nothing is shown to the user; the failure goes to crash reporting like any uncaught error.
-    openExternalLink(activity.privacyPolicyUrl).catch((error: unknown) => reportError(error));
+    openExternalLink(platform.linkHandler, activity.privacyPolicyUrl).catch((error: unknown) =>
+      services.crashReporting.reportError(error),
+    );
   };
 
   return (

@@ -2,12 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ConfigProblem } from '@/core/config/buildAppConfig';
-import type { AppServices } from '@/services/registry';
+import type { AppRegistry } from '@/services/registry';
 import { AppRoot } from '@/shell/routing/AppRoot';
 
 type RootContent =
   | { kind: 'starting' }
-  | { kind: 'app'; services: AppServices }
+  | { kind: 'app'; registry: AppRegistry }
   | { kind: 'invalidConfig'; problems: readonly ConfigProblem[] };
 
 let content: RootContent = { kind: 'starting' };
@@ -20,7 +20,7 @@ function setContent(next: RootContent) {
 
 /** What start-up hands to the root view. */
 export const rootHost = {
-  runAppRoot: (services: AppServices) => setContent({ kind: 'app', services }),
+  runAppRoot: (registry: AppRegistry) => setContent({ kind: 'app', registry }),
   showConfigError: (problems: readonly ConfigProblem[]) => setContent({ kind: 'invalidConfig', problems }),
 };
 
@@ -54,7 +54,7 @@ export function RootHost() {
     case 'starting':
       return <View style={styles.starting} />;
     case 'app':
-      return <AppRoot services={current.services} />;
+      return <AppRoot registry={current.registry} />;
     case 'invalidConfig':
       return <ConfigErrorScreen problems={current.problems} />;
   }

@@ -1,58 +1,49 @@
 import { registerRootComponent } from 'expo';
-import { Platform } from 'react-native';
+import { Platform as RNPlatform } from 'react-native';
 
+import { pictureLookup } from '@/core/assets';
 import { systemClock } from '@/core/clock';
 import { buildAppConfig } from '@/core/config/buildAppConfig';
-import { generatedConfigData } from '@/generated';
 import { createLog } from '@/core/log';
-import { RootHost, rootHost } from './RootHost';
-import { analytics, startAnalytics, startFirebase } from '@/services/usage/analytics';
-import {
-  configureCrashScope,
-  crashNavigation,
-  installErrorGuards,
-  reportError,
-  startCrashReporting,
-} from '@/services/crash/crashReporting';
-import { startPing } from '@/services/ping/startPing';
-import { runStartup, type StartupSeams } from './startup';
+import { generatedConfigData } from '@/generated';
+import { assetMap } from '@/generated/assetMap';
 import { runAdSetup } from '@/services/ads/AdSetup';
-import { createScreenOrientation } from '@/platform/orientation';
-import { createPreferences } from '@/platform/preferences';
-import { createAdNetwork } from '@/platform/adNetwork';
-import { createDeviceInfo } from '@/platform/deviceInfo';
-import { createTracking } from '@/platform/tracking';
+import { createCrashReporting } from '@/services/crash/crashReporting';
+import { startPing } from '@/services/ping/startPing';
+import { startAnalytics, startFirebase } from '@/services/usage/analytics';
+import { createPlatform } from './platform';
+import { RootHost, rootHost } from './RootHost';
+import { runStartup } from './startup';
 
-/** The entry point: runs the start-up sequence with the real services; returns at once. */
+/**
+ * The composition root: makes every adapter once, hands them to the services start-up creates,
+ * and runs the start-up sequence; returns at once.
+ */
 export function main(): void {
   const log = createLog();
-  const adSetup = {
-    platform: Platform.OS,
-    deviceInfo: createDeviceInfo(),
-    tracking: createTracking(),
-    createNetwork: createAdNetwork,
-    clock: systemClock,
+  const clock = systemClock;
+  const platform = createPlatform(log);
+  void runStartup({
+    clock,
     log,
-  };
-  const seams: StartupSeams = {
-    clock: systemClock,
-    log,
+    platform,
+    pictures: pictureLookup(assetMap),
     bindUi: () => registerRootComponent(RootHost),
-    openPreferences: createPreferences,
     buildConfig: () => buildAppConfig(generatedConfigData),
-    installErrorGuards,
-    reportError,
-    startCrashReporting,
-    configureCrashScope,
-    startPing: (config, manager) => startPing(config, manager, { clock: systemClock, log }),
-    setUpAds: (config, managers, dispatcher) => runAdSetup(config, managers, dispatcher, adSetup),
-    startFirebase,
+    crashReporting: createCrashReporting(platform.crashReporter, platform.errorGuards),
+    startPing: (config, manager) => startPing(config, manager, { http: platform.http, clock, log }),
+    setUpAds: (config, managers, dispatcher) =>
+      runAdSetup(config, managers, dispatcher, {
+        platform: RNPlatform.OS,
+        deviceInfo: platform.deviceInfo,
+        tracking: platform.tracking,
+        createNetwork: platform.createAdNetwork,
+        clock,
+        log,
+      }),
+    startFirebase: (preferences) => startFirebase(platform.firebase, preferences, log),
     runAppRoot: rootHost.runAppRoot,
     showConfigError: rootHost.showConfigError,
-    startAnalytics,
-    analytics,
-    screenOrientation: createScreenOrientation(),
-    crashNavigation,
-  };
-  void runStartup(seams);
+    startAnalytics: (config) => startAnalytics(platform.analytics, config),
+  });
 }

@@ -1,20 +1,18 @@
+import type { PictureLookup } from '@/core/assets';
 import type { Clock } from '@/core/clock';
 import { describeProblems, type ConfigProblem, type ConfigResult } from '@/core/config/buildAppConfig';
 import type { AppConfig } from '@/core/config/types';
 import { errorText, type Log } from '@/core/log';
-import type { AppServices, CrashNavigationObserver } from '@/services/registry';
-import type { ScreenOrientation } from '@/platform/orientation/types';
+import type { Preferences } from '@/platform/preferences/types';
+import type { Platform } from '@/platform/registry';
 import { BannerManager } from '@/services/ads/BannerManager';
 import { InterstitialManager } from '@/services/ads/InterstitialManager';
+import type { CrashReporting } from '@/services/crash/crashReporting';
 import { NavigationDispatcher, type NavigationSink } from '@/services/navigation/NavigationDispatcher';
-import { UsageEvents, type EventLogger } from '@/services/usage/usageEvents';
+import type { PingHandle } from '@/services/ping/startPing';
 import { RatePrompt } from '@/services/rating/RatePrompt';
-import type { Preferences } from '@/platform/preferences/types';
-
-export interface PingHandle {
-  /** Closes what the ping publishes; called when the app root is torn down. */
-  dispose(): void;
-}
+import type { AppRegistry } from '@/services/registry';
+import { UsageEvents } from '@/services/usage/usageEvents';
 
 /**
  * Everything start-up touches, so its order can be tested with fakes and the services that
@@ -23,19 +21,18 @@ export interface PingHandle {
 export interface StartupSeams {
   readonly clock: Clock;
   readonly log: Log & { replaceDebugSink(sink: (message: string) => void): void };
+  /** The adapters, made before start-up; none of them does work until asked. */
+  readonly platform: Platform;
+  readonly pictures: PictureLookup;
   /** Step 1: binds the UI toolkit (registers the root view). */
   bindUi(): void;
-  /** Step 2: starts loading the preferences store; not waited for. */
-  openPreferences(): Preferences;
   /** Steps 3 and 4. */
   buildConfig(): ConfigResult;
-  /** Step 6: reports every error that escapes and nothing else handles. */
-  installErrorGuards(report: (error: unknown) => void): void;
-  reportError(error: unknown): Promise<void>;
-  /** Step 7: starts crash reporting and calls the app runner once it is up. */
-  startCrashReporting(config: AppConfig, appRunner: () => void): Promise<void>;
-  /** Step 8. */
-  configureCrashScope(config: AppConfig): void;
+  /**
+   * Step 6 installs its error guards, step 7 starts it (it calls the app runner once it is up),
+   * step 8 configures its scope.
+   */
+  readonly crashReporting: CrashReporting;
   /** Step 11: creates the ping service, which pings at once. */
   startPing(config: AppConfig, manager: InterstitialManager): PingHandle | undefined;
   /** Steps 12 to 14. */
@@ -47,20 +44,18 @@ export interface StartupSeams {
   /** Step 15: resolves with the sink to register once Firebase is up. */
   startFirebase(preferences: Preferences): Promise<NavigationSink>;
   /** Step 16. */
-  runAppRoot(services: AppServices): void;
+  runAppRoot(registry: AppRegistry): void;
   /** An invalid configuration: shown full-screen instead of the app. */
   showConfigError(problems: readonly ConfigProblem[]): void;
   /** Step 17: starts the analytics session with the platform's key (nothing where no SDK runs). */
   startAnalytics(config: AppConfig): void;
-  readonly analytics: EventLogger;
-  readonly screenOrientation: ScreenOrientation;
-  readonly crashNavigation: CrashNavigationObserver;
 }
 
 /** The entry point's sequence. Returns once the app root has been asked to run. */
 export async function runStartup(seams: StartupSeams): Promise<void> {
   seams.bindUi();
-  const preferences = seams.openPreferences();
+  const { platform, crashReporting } = seams;
+  const { preferences } = platform;
   const built = seams.buildConfig();
   if (!built.ok) {
     console.error(`Invalid app configuration:\n${describeProblems(built.problems)}`);
@@ -71,16 +66,21 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
   seams.log.replaceDebugSink(() => {});
 
   const report = (error: unknown) => {
-    seams.reportError(error).catch((failure: unknown) => seams.log.console(errorText(failure)));
+    crashReporting.reportError(error).catch((failure: unknown) => seams.log.console(errorText(failure)));
   };
-  seams.installErrorGuards(report);
+  crashReporting.installErrorGuards(report);
 
-  const usageEvents = new UsageEvents(seams.analytics);
+  const usageEvents = new UsageEvents(platform.analytics);
   const dispatcher = new NavigationDispatcher((destination) => {
     usageEvents.navigation(destination.kind).catch(report);
   });
   const bannerManager = new BannerManager();
-  const ratePrompt = new RatePrompt({ preferences, clock: seams.clock, log: seams.log });
+  const ratePrompt = new RatePrompt({
+    preferences,
+    clock: seams.clock,
+    log: seams.log,
+    storeReview: platform.storeReview,
+  });
 
   let appRunnerCalled = false;
   let appRunnerDone: Promise<void> = Promise.resolve();
@@ -105,16 +105,11 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
         });
       seams.runAppRoot({
         config,
+        pictures: seams.pictures,
         clock: seams.clock,
         log: seams.log,
-        preferences,
-        dispatcher,
-        usageEvents,
-        interstitialManager,
-        bannerManager,
-        ratePrompt,
-        screenOrientation: seams.screenOrientation,
-        crashNavigation: seams.crashNavigation,
+        platform,
+        services: { dispatcher, interstitialManager, bannerManager, ratePrompt, usageEvents, ping, crashReporting },
         dispose: () => ping?.dispose(),
       });
       const hasAnalyticsKeys = config.flurryAndroidApiKey !== '' && config.flurryIosApiKey !== '';
@@ -126,8 +121,8 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
   };
 
   try {
-    await seams.startCrashReporting(config, appRunner);
-    seams.configureCrashScope(config);
+    await crashReporting.startCrashReporting(config, appRunner);
+    crashReporting.configureCrashScope(config);
   } catch (error) {
     report(error);
     // Without crash reporting the app must still run.

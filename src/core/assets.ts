@@ -1,5 +1,3 @@
-import { assetMap } from '@/generated/assetMap';
-
 /** One packaged picture: Metro asset ids (numbers on devices) and the full picture's size in pixels. */
 export type AssetEntry = {
   readonly full: number;
@@ -12,11 +10,11 @@ export type AssetEntry = {
 /** Configured asset path ("downloaded_assets/…/file_….png") → packaged picture. */
 export type AssetMap = Readonly<Record<string, AssetEntry>>;
 
-/**
- * The packaged picture for a configured asset path, or undefined when the build does not ship it.
- * Pictures are only reachable through the generated map: Metro bundles literal requires only.
- */
-export function lookupAsset(path: string): AssetEntry | undefined {
+/** The packaged picture for a configured asset path, or undefined when the build does not ship it. */
+export type PictureLookup = (path: string) => AssetEntry | undefined;
+
+/** Pictures are only reachable through the generated map: Metro bundles literal requires only. */
+export function pictureLookup(map: AssetMap): PictureLookup {
   // Own keys only, so "constructor" or "__proto__" from a configuration never resolve.
-  return Object.prototype.hasOwnProperty.call(assetMap, path) ? assetMap[path] : undefined;
+  return (path) => (Object.prototype.hasOwnProperty.call(map, path) ? map[path] : undefined);
 }

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { lookupAsset } from '@/core/assets';
 import { cssColor } from '@/core/config/colors';
 import type { ActivityConfig, DashboardTileConfig } from '@/core/config/types';
 import { useActivityNavigation } from '@/ui/navigation/navigationActions';
 import { useAppTheme, useFontResolver } from '@/ui/theme/AppTheme';
 import { stateLayerOpacity } from '@/ui/theme/interaction';
 import { overlayTextStyle } from '@/ui/theme/typography';
+import { usePictures } from '@/services/registry';
 
 const CAPTION_MIN_HEIGHT = 67;
 const COUNT_INSET = 15;
@@ -25,6 +25,7 @@ export function DashboardTile({
   const theme = useAppTheme();
   const fonts = useFontResolver();
   const { openActivity } = useActivityNavigation();
+  const lookupAsset = usePictures();
   const picture = lookupAsset(tile.image);
   const onSurface = cssColor(theme.derived.colorScheme.onSurface);
   const titleStyle = tile.titleStyle

@@ -1,8 +1,7 @@
+import type { RateChoice } from '@/services/rating/RatePrompt';
 import type { DialogRequest } from '@/ui/overlay/overlayStore';
 import { ScrollableDialogText } from '@/ui/overlay/OverlayHosts';
 import { useAppTheme } from '@/ui/theme/AppTheme';
-
-export type RateChoice = 'rate' | 'later' | 'no';
 
 export const DEFAULT_RATE_MESSAGE =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PhotoGalleryActivityConfig } from '@/core/config/types';
-import { useServices } from '@/services/registry';
+import { usePlatform, useRegistry } from '@/services/registry';
 import { useHolderListener, useHolderState } from '@/core/state/hooks';
 import { useOverlay } from '@/ui/overlay/OverlayContext';
 import { useActivityNavigation } from '@/ui/navigation/navigationActions';
@@ -11,7 +11,6 @@ import { ActivityScaffold } from '@/ui/scaffold/ActivityScaffold';
 import { useAppTheme } from '@/ui/theme/AppTheme';
 import { ConfigContentSource } from './content/ContentSource';
 import { GalleryCubit } from './GalleryCubit';
-import { useGalleryPlatform } from './galleryPlatform';
 import type { GalleryState } from './GalleryState';
 import { CircularProgress } from './grid/CircularProgress';
 import { FailureBox } from './grid/FailureBox';
@@ -22,8 +21,8 @@ export const CONNECTION_RESTORED_MS = 20_000;
 
 /** The page of a photo gallery activity: its pictures in a grid inside the activity's frame. */
 export function GalleryScreen({ activity }: { activity: PhotoGalleryActivityConfig }) {
-  const { log } = useServices();
-  const platform = useGalleryPlatform();
+  const { log } = useRegistry();
+  const platform = usePlatform();
   const overlay = useOverlay();
   const navigation = useActivityNavigation();
   const grid = useRef<GalleryGridHandle>(null);

@@ -1,51 +1,70 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { PictureLookup } from '@/core/assets';
 import type { Clock } from '@/core/clock';
 import type { AppConfig } from '@/core/config/types';
 import type { Log } from '@/core/log';
+import type { Platform } from '@/platform/registry';
 import type { BannerManager } from './ads/BannerManager';
 import type { InterstitialManager } from './ads/InterstitialManager';
+import type { CrashReporting } from './crash/crashReporting';
 import type { NavigationDispatcher } from './navigation/NavigationDispatcher';
-import type { UsageEvents } from './usage/usageEvents';
+import type { PingHandle } from './ping/startPing';
 import type { RatePrompt } from './rating/RatePrompt';
-import type { Preferences } from '@/platform/preferences/types';
-import type { ScreenOrientation } from '@/platform/orientation/types';
+import type { UsageEvents } from './usage/usageEvents';
 
-/** The crash reporter's navigation observer: it watches the navigation container once it is ready. */
-export interface CrashNavigationObserver {
-  registerNavigationContainer(container: unknown): void;
-}
-
-/** The long-lived single instances, created by start-up and reached by views through one context. */
-export interface AppServices {
-  readonly config: AppConfig;
-  readonly clock: Clock;
-  readonly log: Log;
-  readonly preferences: Preferences;
+/** The long-lived single instances, created by start-up. */
+export interface Services {
   readonly dispatcher: NavigationDispatcher;
-  readonly usageEvents: UsageEvents;
   readonly interstitialManager: InterstitialManager;
   readonly bannerManager: BannerManager;
   readonly ratePrompt: RatePrompt;
-  readonly screenOrientation: ScreenOrientation;
-  readonly crashNavigation: CrashNavigationObserver;
+  readonly usageEvents: UsageEvents;
+  /** Undefined where the configuration switches the ping off. */
+  readonly ping: PingHandle | undefined;
+  readonly crashReporting: CrashReporting;
+}
+
+/**
+ * Everything the views reach: the configuration, this build's pictures, the platform adapters and
+ * the services. Built once by the composition root; tests build it from the fakes.
+ */
+export interface AppRegistry {
+  readonly config: AppConfig;
+  readonly pictures: PictureLookup;
+  readonly clock: Clock;
+  readonly log: Log;
+  readonly platform: Platform;
+  readonly services: Services;
   /** Called when the app root is torn down. */
   readonly dispose: () => void;
 }
 
-const ServicesContext = createContext<AppServices | null>(null);
+const RegistryContext = createContext<AppRegistry | null>(null);
 
-export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+export function RegistryProvider({ registry, children }: { registry: AppRegistry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
-export function useServices(): AppServices {
-  const services = useContext(ServicesContext);
-  if (!services) throw new Error('useServices outside ServicesProvider');
-  return services;
+export function useRegistry(): AppRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useRegistry outside RegistryProvider');
+  return registry;
+}
+
+export function useServices(): Services {
+  return useRegistry().services;
+}
+
+export function usePlatform(): Platform {
+  return useRegistry().platform;
 }
 
 /** The one configuration of the app; it never changes, so nothing re-renders because of it. */
 export function useAppConfig(): AppConfig {
-  return useServices().config;
+  return useRegistry().config;
+}
+
+export function usePictures(): PictureLookup {
+  return useRegistry().pictures;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '@/core/config/types';
 import { useHolderState } from '@/core/state/hooks';
-import { EmbeddedWebView } from '@/platform/webView';
+import { usePlatform } from '@/services/registry';
 import { ActivityScaffold } from '@/ui/scaffold/ActivityScaffold';
 import { useAppTheme } from '@/ui/theme/AppTheme';
 import { ProgressSpinner } from './ProgressSpinner';
@@ -11,13 +11,14 @@ import { WebPageState } from './WebPageState';
 
 function WebPageBody({ url, title }: { url: string; title: string }) {
   const theme = useAppTheme();
+  const { WebView } = usePlatform();
   const [page] = useState(() => new WebPageState());
   useEffect(() => () => page.close(), [page]);
   const { progress, refreshing } = useHolderState(page);
 
   return (
     <View style={styles.body}>
-      <EmbeddedWebView
+      <WebView
         url={url}
         title={title}
         refreshing={refreshing}

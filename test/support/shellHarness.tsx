@@ -1,39 +1,38 @@
-// Renders shell pages inside a real navigator with the app's services replaced by fakes.
+// Renders shell pages inside a real navigator, over the registry built from the fakes.
 import { jest } from '@jest/globals';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render , act } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { ReactNode } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { systemClock } from '@/core/clock';
-import { buildAppConfig } from '@/core/config/buildAppConfig';
+import { AboutScreen } from '@/about/AboutScreen';
+import type { PictureLookup } from '@/core/assets';
 import type { ActivityConfig, AppConfig } from '@/core/config/types';
+import type { Log } from '@/core/log';
+import { DashboardScreen } from '@/dashboard/DashboardScreen';
 import { generatedConfigData } from '@/generated';
-import { ServicesProvider, type AppServices } from '@/services/registry';
-import type { RatePrompt } from '@/services/rating/RatePrompt';
-import { FakeScreenOrientation } from '@/platform/orientation/fake';
-import { FakePreferences } from '@/platform/preferences/fake';
+import type { Platform } from '@/platform/registry';
 import { BannerManager } from '@/services/ads/BannerManager';
 import { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
-import { AboutScreen } from '@/about/AboutScreen';
-import { DashboardScreen } from '@/dashboard/DashboardScreen';
-import { WEB_PAGE, type StackParams } from '@/ui/navigation/navigationTypes';
+import type { RatePrompt } from '@/services/rating/RatePrompt';
+import { RegistryProvider, type AppRegistry } from '@/services/registry';
+import { PHOTO_VIEWER, WEB_PAGE, type StackParams } from '@/ui/navigation/navigationTypes';
+import { OverlayContext } from '@/ui/overlay/OverlayContext';
+import { OverlayStore } from '@/ui/overlay/overlayStore';
+import { ActivityScaffold } from '@/ui/scaffold/ActivityScaffold';
 import { ThemeProvider } from '@/ui/theme/AppTheme';
-import { ActivityScaffold } from '../ActivityScaffold';
+import { configFrom, fakeRegistry } from './registry';
 
-export function configFrom(data: unknown): AppConfig {
-  const result = buildAppConfig(data);
-  if (!result.ok) throw new Error(`invalid test configuration: ${JSON.stringify(result.problems)}`);
-  return result.config;
-}
+export { configFrom };
 
 export const buildConfig = configFrom(generatedConfigData);
 
 export function fixtureConfig(name: string): AppConfig {
-  const file = path.join(__dirname, '..', '..', '..', '..', 'test', 'fixtures', `${name}.json`);
+  const file = path.join(__dirname, '..', 'fixtures', `${name}.json`);
   return configFrom(JSON.parse(readFileSync(file, 'utf8')));
 }
 
@@ -55,29 +54,42 @@ export function withActivities(config: AppConfig, ...activities: ActivityConfig[
   return { ...config, activities: entries };
 }
 
+export interface ShellOptions {
+  /** The pages on the stack, bottom first; the initial route alone unless given. */
+  readonly initialRoutes?: string[];
+  readonly platform?: Partial<Platform>;
+  readonly pictures?: PictureLookup;
+  readonly log?: Log;
+  /**
+   * The page of an activity when the test brings its own (the real gallery, a web page); otherwise
+   * the real dashboard and About, and for a gallery the real frame around a plain body.
+   */
+  readonly page?: (activity: ActivityConfig) => ReactNode | undefined;
+}
+
 export interface ShellFakes {
-  readonly services: AppServices;
+  readonly registry: AppRegistry;
   readonly maybeShow: jest.Mock<() => void>;
   readonly navigated: ActivityConfig[];
 }
 
-export function fakeServices(config: AppConfig): ShellFakes {
+/** The fakes' registry, with the rate prompt's frame check and the dispatched navigations recorded. */
+export function shellRegistry(config: AppConfig, options: ShellOptions = {}): ShellFakes {
   const navigated: ActivityConfig[] = [];
   const maybeShow = jest.fn<() => void>();
   const ratePrompt = { init: jest.fn(), maybeShow } as unknown as RatePrompt;
-  const services = {
+  const registry = fakeRegistry({
     config,
-    clock: systemClock,
-    log: { debug: () => {}, console: () => {}, developer: () => {} },
-    preferences: new FakePreferences(),
-    dispatcher: new NavigationDispatcher((destination) => navigated.push(destination)),
-    bannerManager: new BannerManager(() => 0),
-    ratePrompt,
-    screenOrientation: new FakeScreenOrientation(),
-    crashNavigation: { registerNavigationContainer: () => {} },
-    dispose: () => {},
-  } as unknown as AppServices;
-  return { services, maybeShow, navigated };
+    platform: options.platform,
+    pictures: options.pictures,
+    log: options.log,
+    services: {
+      dispatcher: new NavigationDispatcher((destination) => navigated.push(destination)),
+      bannerManager: new BannerManager(() => 0),
+      ratePrompt,
+    },
+  });
+  return { registry, maybeShow, navigated };
 }
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -91,7 +103,9 @@ function GalleryPage({ activity }: { activity: ActivityConfig }) {
   );
 }
 
-function PageFor({ activity }: { activity: ActivityConfig }) {
+function PageFor({ activity, page }: { activity: ActivityConfig; page: ShellOptions['page'] }) {
+  const own = page?.(activity);
+  if (own !== undefined) return own;
   switch (activity.kind) {
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
@@ -105,31 +119,36 @@ function PageFor({ activity }: { activity: ActivityConfig }) {
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
 /** Renders the app's activity routes, starting with `initialRoutes` (bottom first). */
-export function renderShell(config: AppConfig, { initialRoutes = [config.initialRoute] }: { initialRoutes?: string[] } = {}) {
-  const fakes = fakeServices(config);
+export function renderShell(config: AppConfig, options: ShellOptions = {}) {
+  const { initialRoutes = [config.initialRoute], page } = options;
+  const fakes = shellRegistry(config, options);
+  const overlay = new OverlayStore();
   const routes = new Map(config.activities.map((entry) => [entry.config.route, entry.config]));
   const view = render(
-    <ServicesProvider services={fakes.services}>
+    <RegistryProvider registry={fakes.registry}>
       <SafeAreaProvider>
-        <ThemeProvider settings={config.theme}>
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={{ index: initialRoutes.length - 1, routes: initialRoutes.map((name) => ({ name })) }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              {[...routes.values()].map((activity) => (
-                <Stack.Screen key={activity.route} name={activity.route as `/${string}`}>
-                  {() => <PageFor activity={activity} />}
-                </Stack.Screen>
-              ))}
-              <Stack.Screen name={WEB_PAGE}>{({ route }) => <Text>Web page {JSON.stringify(route.params)}</Text>}</Stack.Screen>
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ThemeProvider>
+        <OverlayContext.Provider value={overlay}>
+          <ThemeProvider settings={config.theme}>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={{ index: initialRoutes.length - 1, routes: initialRoutes.map((name) => ({ name })) }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                {[...routes.values()].map((activity) => (
+                  <Stack.Screen key={activity.route} name={activity.route as `/${string}`}>
+                    {() => <PageFor activity={activity} page={page} />}
+                  </Stack.Screen>
+                ))}
+                <Stack.Screen name={WEB_PAGE}>{({ route }) => <Text>Web page {JSON.stringify(route.params)}</Text>}</Stack.Screen>
+                <Stack.Screen name={PHOTO_VIEWER}>{({ route }) => <Text>Photo viewer {JSON.stringify(route.params)}</Text>}</Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ThemeProvider>
+        </OverlayContext.Provider>
       </SafeAreaProvider>
-    </ServicesProvider>,
+    </RegistryProvider>,
   );
-  return { ...view, ...fakes };
+  return { ...view, ...fakes, overlay };
 }
 
 /** Name of the route on top of the stack. */

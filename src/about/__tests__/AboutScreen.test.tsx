@@ -1,26 +1,21 @@
-import { beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { describe, expect, test } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { activityOf, buildConfig, renderShell, topRouteName, withActivities } from '@/ui/scaffold/__tests__/shellHarness';
+import { activityOf, buildConfig, renderShell, topRouteName, withActivities } from '@test/support/shellHarness';
+import { FakeCrashReporter } from '@/platform/crashReporting/fake';
+import { FakeLinkHandler } from '@/platform/linkHandler/fake';
 
-const mockOpenExternalLink = jest.fn<(url: string) => Promise<void>>();
-jest.mock('@/services/links/openExternalLink', () => ({ openExternalLink: (url: string) => mockOpenExternalLink(url) }));
-const mockReportError = jest.fn<(error: unknown) => Promise<void>>(async () => {});
-jest.mock('@/services/crash/crashReporting', () => ({ reportError: (error: unknown) => mockReportError(error) }));
-jest.mock('@/core/assets', () => ({ lookupAsset: (path: string) => ({ full: { uri: path }, width: 1, height: 1 }) }));
 
 const about = activityOf(buildConfig, 'about');
 const dashboard = activityOf(buildConfig, 'dashboard');
 if (about.kind !== 'about') throw new Error('kind');
 
-beforeEach(() => {
-  mockOpenExternalLink.mockReset();
-  mockReportError.mockClear();
-});
-
 function renderAbout(config = buildConfig) {
-  return renderShell(config, { initialRoutes: [dashboard.route, '/about'] });
+  const linkHandler = new FakeLinkHandler();
+  const crashReporter = new FakeCrashReporter();
+  const view = renderShell(config, { initialRoutes: [dashboard.route, '/about'], platform: { linkHandler, crashReporter } });
+  return { ...view, linkHandler, crashReporter };
 }
 
 describe('the About page of this build', () => {
@@ -39,20 +34,20 @@ describe('the About page of this build', () => {
   });
 
   test('the developer-page button opens the privacy-policy address outside the app', async () => {
-    mockOpenExternalLink.mockResolvedValue(undefined);
-    renderAbout();
+    const { linkHandler, crashReporter } = renderAbout();
     fireEvent.press(await screen.findByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
-    expect(mockOpenExternalLink).toHaveBeenCalledWith(about.privacyPolicyUrl);
+    await waitFor(() => expect(linkHandler.opened).toEqual([about.privacyPolicyUrl]));
     await act(async () => {});
-    expect(mockReportError).not.toHaveBeenCalled();
+    expect(crashReporter.captured).toEqual([]);
   });
 
   test('an address that cannot be opened goes to error reporting, and the page stays', async () => {
-    const failure = new Error(`Could not launch ${about.privacyPolicyUrl}`);
-    mockOpenExternalLink.mockRejectedValue(failure);
-    renderAbout();
+    const { linkHandler, crashReporter } = renderAbout();
+    linkHandler.unsupported.add(about.privacyPolicyUrl);
     fireEvent.press(await screen.findByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
-    await waitFor(() => expect(mockReportError).toHaveBeenCalledWith(failure));
+    await waitFor(() => expect(crashReporter.captured).toHaveLength(1));
+    expect(String(crashReporter.captured[0].error)).toBe(`Error: Could not launch ${about.privacyPolicyUrl}`);
+    expect(linkHandler.opened).toEqual([]);
     expect(topRouteName()).toBe('/about');
   });
 

@@ -1,29 +1,49 @@
 import smallConfig from '@test/fixtures/small-config.json';
-import { buildAppConfig } from '@/core/config/buildAppConfig';
+import { configFrom, fakePlatform } from '@test/support/registry';
 import type { AppConfig } from '@/core/config/types';
-import type { AppServices } from '@/services/registry';
+import type { Analytics } from '@/platform/analytics/types';
+import type { CrashReporting } from '@/services/crash/crashReporting';
+import type { AppRegistry, Services } from '@/services/registry';
 import { runStartup, type StartupSeams } from '../startup';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { FakeScreenOrientation } from '@/platform/orientation/fake';
 
 function validConfig(overrides: Partial<AppConfig> = {}): AppConfig {
-  const result = buildAppConfig(smallConfig);
-  if (!result.ok) throw new Error('fixture invalid');
-  return { ...result.config, ...overrides };
+  return { ...configFrom(smallConfig), ...overrides };
 }
 
 interface Harness {
   seams: StartupSeams;
   steps: string[];
   developerLog: string[];
-  services: () => AppServices | undefined;
+  services: () => Services | undefined;
 }
 
-function harness(config: AppConfig, override: Partial<StartupSeams> = {}): Harness {
+function harness(
+  config: AppConfig,
+  override: Partial<Omit<StartupSeams, 'crashReporting'>> & { crashReporting?: Partial<CrashReporting> } = {},
+): Harness {
   const steps: string[] = [];
   const developerLog: string[] = [];
-  let services: AppServices | undefined;
+  let registry: AppRegistry | undefined;
   const step = (name: string) => () => void steps.push(name);
+  const analytics: Analytics = {
+    start: () => {},
+    logEvent: async (name) => {
+      steps.push(`event ${name}`);
+      return 'recorded';
+    },
+  };
+  const crashReporting: CrashReporting = {
+    crashNavigation: { registerNavigationContainer: () => {} },
+    currentActivity: () => undefined,
+    installErrorGuards: step('install error guards'),
+    reportError: async (error) => void steps.push(`report ${String(error)}`),
+    startCrashReporting: async (_config, appRunner) => {
+      steps.push('start crash reporting');
+      appRunner();
+    },
+    configureCrashScope: step('configure crash scope'),
+    ...override.crashReporting,
+  };
   const seams: StartupSeams = {
     clock: { now: () => 0, setTimeout: jest.fn(), clearTimeout: jest.fn() },
     log: {
@@ -32,22 +52,13 @@ function harness(config: AppConfig, override: Partial<StartupSeams> = {}): Harne
       developer: (line) => developerLog.push(line),
       replaceDebugSink: step('silence debug sink'),
     },
+    platform: fakePlatform({ analytics }),
+    pictures: () => undefined,
     bindUi: step('bind UI'),
-    openPreferences: () => {
-      steps.push('open preferences');
-      return new FakePreferences();
-    },
     buildConfig: () => {
       steps.push('build config');
       return { ok: true, config };
     },
-    installErrorGuards: step('install error guards'),
-    reportError: async (error) => void steps.push(`report ${String(error)}`),
-    startCrashReporting: async (_config, appRunner) => {
-      steps.push('start crash reporting');
-      appRunner();
-    },
-    configureCrashScope: step('configure crash scope'),
     startPing: () => {
       steps.push('start ping');
       return { dispose: step('dispose ping') };
@@ -57,23 +68,16 @@ function harness(config: AppConfig, override: Partial<StartupSeams> = {}): Harne
       steps.push('start firebase');
       return { showBeforeNavigation: async () => false, onNavigated: () => {} };
     },
-    runAppRoot: (s) => {
+    runAppRoot: (built) => {
       steps.push('run app root');
-      services = s;
+      registry = built;
     },
     showConfigError: (problems) => void steps.push(`config error ${problems.map((p) => p.field).join(',')}`),
     startAnalytics: step('start analytics'),
-    analytics: {
-      logEvent: async (name) => {
-        steps.push(`event ${name}`);
-        return 'recorded';
-      },
-    },
-    screenOrientation: new FakeScreenOrientation(),
-    crashNavigation: { registerNavigationContainer: () => {} },
     ...override,
+    crashReporting,
   };
-  return { seams, steps, developerLog, services: () => services };
+  return { seams, steps, developerLog, services: () => registry?.services };
 }
 
 describe('runStartup', () => {
@@ -83,7 +87,6 @@ describe('runStartup', () => {
     await Promise.resolve();
     expect(steps).toEqual([
       'bind UI',
-      'open preferences',
       'build config',
       'silence debug sink',
       'install error guards',
@@ -111,7 +114,7 @@ describe('runStartup', () => {
     });
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     await runStartup(seams);
-    expect(steps).toEqual(['bind UI', 'open preferences', 'config error initialRoute']);
+    expect(steps).toEqual(['bind UI', 'config error initialRoute']);
     expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('initialRoute: is not a route'));
     consoleError.mockRestore();
   });
@@ -129,8 +132,10 @@ describe('runStartup', () => {
 
   test('a crash reporter that fails to start is reported and the app still runs', async () => {
     const { seams, steps } = harness(validConfig(), {
-      startCrashReporting: async () => {
-        throw new Error('no DSN');
+      crashReporting: {
+        startCrashReporting: async () => {
+          throw new Error('no DSN');
+        },
       },
     });
     await runStartup(seams);

@@ -1,10 +1,8 @@
-import { describe, expect, jest, test } from '@jest/globals';
+import { describe, expect, test } from '@jest/globals';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { activityOf, buildConfig, fixtureConfig, renderShell, topRouteName } from '@/ui/scaffold/__tests__/shellHarness';
-
-jest.mock('@/core/assets', () => ({ lookupAsset: (path: string) => ({ full: { uri: path }, width: 1, height: 1 }) }));
+import { activityOf, buildConfig, fixtureConfig, renderShell, topRouteName } from '@test/support/shellHarness';
 
 const gallery = activityOf(buildConfig, 'photoGallery');
 

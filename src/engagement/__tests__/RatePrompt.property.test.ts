@@ -4,10 +4,8 @@ import type { Clock } from '@/core/clock';
 import type { Log } from '@/core/log';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeStoreReview } from '@/platform/storeReview/fake';
-import type { DialogHandle } from '@/ui/overlay/overlayStore';
-import { RATE_PROMPT_KEYS } from '../rateConditions';
-import type { RateChoice } from '@/engagement/rateDialog';
-import { RatePrompt } from '../RatePrompt';
+import { RATE_PROMPT_KEYS } from '@/services/rating/rateConditions';
+import { RatePrompt, type RateChoice } from '@/services/rating/RatePrompt';
 
 const SETTINGS = { enabled: true, minimumDays: 3, remindDays: 3, storeAppId: 'com.example.app', message: 'Rate us' };
 const stored = fc.option(fc.oneof(fc.jsonValue(), fc.string(), fc.double(), fc.integer(), fc.boolean()), { nil: undefined });
@@ -24,9 +22,9 @@ describe('RatePrompt with random stored values', () => {
         const log: Log = { debug: () => {}, console: () => {}, developer: () => {} };
         const prompt = new RatePrompt({ preferences: new FakePreferences(initial), clock, log, storeReview: new FakeStoreReview(), platform });
         let open = 0;
-        prompt.attach((): DialogHandle<RateChoice> => {
+        prompt.attach((): { result: Promise<RateChoice | undefined> } => {
           open++;
-          return { result: new Promise(() => {}), close: () => {} };
+          return { result: new Promise(() => {}) };
         });
         prompt.init(SETTINGS);
         await prompt.idle();

@@ -4,9 +4,9 @@ import type { Log } from '@/core/log';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeStoreReview } from '@/platform/storeReview/fake';
 import type { DialogHandle, DialogRequest } from '@/ui/overlay/overlayStore';
-import { DAY_MS, RATE_PROMPT_KEYS } from '../rateConditions';
-import { DEFAULT_RATE_MESSAGE, type RateChoice } from '@/engagement/rateDialog';
-import { RatePrompt } from '../RatePrompt';
+import { DAY_MS, RATE_PROMPT_KEYS } from '@/services/rating/rateConditions';
+import { RatePrompt, type RateChoice } from '@/services/rating/RatePrompt';
+import { DEFAULT_RATE_MESSAGE, rateDialogRequest } from '../rateDialog';
 
 const LAUNCH = Date.UTC(2025, 0, 10, 12, 0, 0);
 const MESSAGE = 'If you enjoy this app, would you mind taking a moment to rate it?';
@@ -46,7 +46,9 @@ function run(options: {
     storeReview,
     platform: options.platform ?? 'android',
   });
-  prompt.attach((request): DialogHandle<RateChoice> => {
+  // As the app root does: the prompt's message in the "Rate app" dialog.
+  prompt.attach((message): DialogHandle<RateChoice> => {
+    const request = rateDialogRequest(message);
     let settle: (value: RateChoice | undefined) => void = () => {};
     const result = new Promise<RateChoice | undefined>((resolve) => (settle = resolve));
     const dialog: OpenDialog = {

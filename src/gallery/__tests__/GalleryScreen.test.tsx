@@ -4,18 +4,20 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
-import { buildAppConfig } from '@/core/config/buildAppConfig';
-import type { AppConfig, GalleryItem, PhotoGalleryActivityConfig } from '@/core/config/types';
+import { configFrom, fakeRegistry } from '@test/support/registry';
+import { navigationRef, renderShell, withActivities } from '@test/support/shellHarness';
+import type { PictureLookup } from '@/core/assets';
+import type { GalleryItem, PhotoGalleryActivityConfig } from '@/core/config/types';
+import type { Log } from '@/core/log';
 import { generatedConfigData } from '@/generated';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { FakeReachability } from '@/platform/reachability/fake';
 import { SocketFailure } from '@/platform/reachability/types';
-import { OverlayContext } from '@/ui/overlay/OverlayContext';
-import { OverlayStore } from '@/ui/overlay/overlayStore';
+import { RegistryProvider } from '@/services/registry';
+import { PHOTO_VIEWER } from '@/ui/navigation/navigationTypes';
 import { CHROME, CHROME_GLYPHS } from '@/ui/icons/chromeGlyphs';
 import { ThemeProvider, buildAppTheme } from '@/ui/theme/AppTheme';
 import { ConfigContentSource, ContentSourceResponse } from '../content/ContentSource';
-import { GalleryPlatformProvider } from '../galleryPlatform';
 import { CONNECTION_RESTORED_MS, GalleryBody, GalleryScreen } from '../GalleryScreen';
 import type { GalleryState } from '../GalleryState';
 import { GalleryTile } from '../grid/GalleryTile';
@@ -32,45 +34,24 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-// The frame is the shell's; the gallery only hands it a body.
-jest.mock('@/ui/scaffold/ActivityScaffold', () => ({
-  ActivityScaffold: ({ children }: { children: ReactNode }) => children,
-}));
+const debugLines: string[] = [];
+const log: Log = { debug: (line) => debugLines.push(line), console: () => {}, developer: () => {} };
 
-const mockOpenPhotoViewer = jest.fn(async (_gallery: PhotoGalleryActivityConfig, _index: number) => {});
-jest.mock('@/ui/navigation/navigationActions', () => ({
-  useActivityNavigation: () => ({ openPhotoViewer: mockOpenPhotoViewer }),
-}));
-
-const mockDebugLines: string[] = [];
-jest.mock('@/services/registry', () => ({
-  useServices: () => ({ log: { debug: (line: string) => mockDebugLines.push(line), console: () => {}, developer: () => {} } }),
-}));
-
-const asset = (name: string, thumb: boolean) => ({
-  full: { uri: `full/${name}` },
-  ...(thumb ? { thumb: { uri: `thumb/${name}` } } : {}),
-  width: 1080,
-  height: 1920,
-});
-jest.mock(
-  '@/core/assets',
-  () => ({
-    lookupAsset: (path: string) => {
-      if (path.includes('missing')) return undefined;
-      return asset(path, !path.includes('nothumb'));
-    },
-  }),
-  { virtual: true },
-);
-
-function appConfig(): AppConfig {
-  const result = buildAppConfig(generatedConfigData);
-  if (!result.ok) throw new Error('the generated configuration is invalid');
-  return result.config;
+// Packaged pictures as asset ids: a path that says "missing" is not shipped, "nothumb" has no thumbnail.
+const assetIds = new Map<string, number>();
+function assetId(name: string): number {
+  const known = assetIds.get(name);
+  if (known !== undefined) return known;
+  assetIds.set(name, assetIds.size + 1);
+  return assetIds.size;
 }
+const pictures: PictureLookup = (path) => {
+  if (path.includes('missing')) return undefined;
+  const thumb = path.includes('nothumb') ? {} : { thumb: assetId(`thumb/${path}`) };
+  return { full: assetId(`full/${path}`), ...thumb, width: 1080, height: 1920 };
+};
 
-const config = appConfig();
+const config = configFrom(generatedConfigData);
 const gallery = config.activities.find((entry) => entry.config.kind === 'photoGallery')!.config as PhotoGalleryActivityConfig;
 const theme = buildAppTheme(gallery.theme ?? config.theme);
 
@@ -78,28 +59,30 @@ function withPictures(items: readonly GalleryItem[]): PhotoGalleryActivityConfig
   return { ...gallery, content: { items } };
 }
 
+/** The gallery page in its real frame, on a navigator whose viewer page is a stand-in. */
 function renderScreen(activity: PhotoGalleryActivityConfig = gallery) {
-  const overlay = new OverlayStore();
   const connectivity = new FakeConnectivity();
   const reachability = new FakeReachability();
-  const view = render(
-    <OverlayContext.Provider value={overlay}>
-      <GalleryPlatformProvider value={{ connectivity, reachability }}>
-        <ThemeProvider settings={activity.theme ?? config.theme}>
-          <GalleryScreen activity={activity} />
-        </ThemeProvider>
-      </GalleryPlatformProvider>
-    </OverlayContext.Provider>,
-  );
-  return { ...view, overlay, connectivity, reachability };
+  const view = renderShell(withActivities(config, activity), {
+    initialRoutes: [activity.route],
+    platform: { connectivity, reachability },
+    pictures,
+    log,
+    page: (shown) => (shown.kind === 'photoGallery' ? <GalleryScreen activity={shown} /> : undefined),
+  });
+  return { ...view, connectivity, reachability };
+}
+
+/** A view that reads the registry outside a page: this build's registry with the test's pictures. */
+function withRegistry(children: ReactNode) {
+  return <RegistryProvider registry={fakeRegistry({ config, pictures, log })}>{children}</RegistryProvider>;
 }
 
 const tileNames = () =>
   screen.getAllByRole('button', { name: /^Picture / }).map((tile) => tile.props.accessibilityLabel as string);
 
 beforeEach(() => {
-  mockDebugLines.length = 0;
-  mockOpenPhotoViewer.mockClear();
+  debugLines.length = 0;
 });
 
 // FlashList lays out and the icon font loads on timers; let them run inside act.
@@ -121,12 +104,14 @@ describe('GalleryScreen', () => {
     expect(names).toEqual(gallery.content.items.slice(0, names.length).map((item) => `Picture ${item.title}`));
   });
 
-  test('a tap opens the viewer at that index through the navigation actions', async () => {
-    renderScreen();
+  test('a tap opens the viewer at that index through the dispatcher', async () => {
+    const { navigated } = renderScreen();
     const item = gallery.content.items[7];
     await settle();
     fireEvent.press(screen.getByRole('button', { name: `Picture ${item.title}` }));
-    expect(mockOpenPhotoViewer).toHaveBeenCalledWith(gallery, 7);
+    await settle();
+    expect(navigated).toEqual([gallery]);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: PHOTO_VIEWER, params: { gallery: gallery.route, index: 7 } });
   });
 
   test('without pictures: the failure box, whose "Try again" loads again', async () => {
@@ -175,7 +160,7 @@ describe('GalleryScreen', () => {
     fireEvent.scroll(scroll, at(6000));
     fireEvent.scroll(scroll, at(13_220));
     fireEvent.scroll(scroll, at(13_100));
-    expect(mockDebugLines).toEqual(['onPaginationTriggered']);
+    expect(debugLines).toEqual(['onPaginationTriggered']);
   });
 
   test('when the network is back, "Network connection restored" offers "REFRESH" for 20 seconds', async () => {
@@ -212,18 +197,20 @@ describe('GalleryBody', () => {
   test('an unknown state shows "Critical error" alone and logs it', () => {
     const onUnknownState = jest.fn();
     render(
-      <ThemeProvider settings={config.theme}>
-        <GalleryBody
-          state={{ kind: 'GallerySomethingElse' } as unknown as GalleryState}
-          columnCount={2}
-          gridRef={{ current: null }}
-          onOpen={() => {}}
-          onRefresh={async () => {}}
-          onEndReached={() => {}}
-          onTryAgain={() => {}}
-          onUnknownState={onUnknownState}
-        />
-      </ThemeProvider>,
+      withRegistry(
+        <ThemeProvider settings={config.theme}>
+          <GalleryBody
+            state={{ kind: 'GallerySomethingElse' } as unknown as GalleryState}
+            columnCount={2}
+            gridRef={{ current: null }}
+            onOpen={() => {}}
+            onRefresh={async () => {}}
+            onEndReached={() => {}}
+            onTryAgain={() => {}}
+            onUnknownState={onUnknownState}
+          />
+        </ThemeProvider>,
+      ),
     );
     expect(screen.getByRole('heading', { name: 'Critical error' })).toBeOnTheScreen();
     expect(screen.getAllByText(/.+/).map((text) => text.props.children)).toEqual(['Critical error']);
@@ -235,18 +222,19 @@ describe('GalleryBody', () => {
 describe('GalleryTile', () => {
   const colors = { indicator: theme.colors.primary, error: theme.colors.error, placeholder: theme.colors.divider };
   const picture = (image: string, title = '1'): GalleryItem => ({ title, description: '', image, fileName: 'x.png' });
-  const tile = (item: GalleryItem, index = 0) => (
-    <ThemeProvider settings={config.theme}>
-      <GalleryTile item={item} index={index} onOpen={() => {}} colors={colors} iconSize={24} />
-    </ThemeProvider>
-  );
+  const tile = (item: GalleryItem, index = 0) =>
+    withRegistry(
+      <ThemeProvider settings={config.theme}>
+        <GalleryTile item={item} index={index} onOpen={() => {}} colors={colors} iconSize={24} />
+      </ThemeProvider>,
+    );
 
   test.each([
-    ['the thumbnail when there is one', 'pictures/a.png', { uri: 'thumb/pictures/a.png' }],
-    ['the full picture otherwise', 'pictures/nothumb.png', { uri: 'full/pictures/nothumb.png' }],
+    ['the thumbnail when there is one', 'pictures/a.png', 'thumb/pictures/a.png'],
+    ['the full picture otherwise', 'pictures/nothumb.png', 'full/pictures/nothumb.png'],
   ])('shows %s', (_name, image, source) => {
     render(tile(picture(image)));
-    expect(screen.UNSAFE_getByType(Image).props.source).toEqual(source);
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(assetId(source));
   });
 
   test('spins until the size is known, shows the fraction loaded, and goes once the picture is ready', async () => {
@@ -278,7 +266,7 @@ describe('GalleryTile', () => {
     view.rerender(tile(picture('pictures/b.png', '2'), 10));
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.recyclingKey).toBe('pictures/b.png');
-    expect(image.props.source).toEqual({ uri: 'thumb/pictures/b.png' });
+    expect(image.props.source).toBe(assetId('thumb/pictures/b.png'));
     expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Picture 2' })).toBeOnTheScreen();
   });

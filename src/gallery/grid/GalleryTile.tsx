@@ -2,13 +2,13 @@ import { Image, type ImageProgressEventData } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { lookupAsset } from '@/core/assets';
 import type { GalleryItem } from '@/core/config/types';
 import { ChromeIcon } from '@/ui/icons/Icon';
 import { CHROME } from '@/ui/icons/chromeGlyphs';
 import { heroTag } from '../heroTag';
 import { CircularProgress } from './CircularProgress';
 import { HeroTag } from './HeroTag';
+import { usePictures } from '@/services/registry';
 
 export interface TileColors {
   readonly indicator: string;
@@ -35,6 +35,7 @@ const FADE_IN = { duration: 250, effect: 'cross-dissolve' } as const;
 
 /** One square picture of the grid; a button that opens the viewer at its index. */
 function GalleryTileView({ item, index, onOpen, colors, iconSize }: Props) {
+  const lookupAsset = usePictures();
   const asset = lookupAsset(item.image);
   // The grid keeps thumbnails; the viewer, share and wallpaper use the full picture.
   const source = asset?.thumb ?? asset?.full;

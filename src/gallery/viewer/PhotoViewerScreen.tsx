@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '@/core/config/colors';
 import type { GalleryItem, PhotoGalleryActivityConfig } from '@/core/config/types';
-import { useAppConfig, useServices } from '@/services/registry';
+import { useAppConfig, useRegistry } from '@/services/registry';
 import { useHolderListener, useHolderState } from '@/core/state/hooks';
 import type { ScreenRect } from '@/platform/shareSheet/types';
 import { BannerSlot } from '@/services/ads/BannerSlot';
@@ -24,7 +24,7 @@ import { CropController } from './crop/CropController';
 import { flyHero } from './heroFlight';
 import { PhotoViewerCubit } from './PhotoViewerCubit';
 import { ExtendedFab, RoundFab, ViewerAppBar } from './ViewerChrome';
-import { pictureReader, useViewerPlatform } from './viewerPlatform';
+import { pictureReader } from './pictureReader';
 import { PageController, ScaleStateController } from './zoom/ScaleStateController';
 import { ZoomGallery, type GalleryPicture } from './zoom/ZoomGallery';
 
@@ -52,8 +52,7 @@ export function PhotoViewerScreen({ gallery, index }: { gallery: PhotoGalleryAct
 }
 
 function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityConfig; initialIndex: number }) {
-  const { log } = useServices();
-  const platform = useViewerPlatform();
+  const { log, platform, pictures: lookupPicture } = useRegistry();
   const overlay = useOverlay();
   const theme = useAppTheme();
   const navigation = useNavigation<StackNavigation>();
@@ -61,7 +60,7 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   const screen = useWindowDimensions();
   const items = gallery.content.items;
 
-  const readPicture = useMemo(() => pictureReader(platform), [platform]);
+  const readPicture = useMemo(() => pictureReader(lookupPicture, platform.assetBytes), [lookupPicture, platform]);
   const [viewerCubit] = useState(
     () => new PhotoViewerCubit({ readPicture, tempFiles: platform.tempFiles, debug: log.debug }),
   );
@@ -132,11 +131,11 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   const pictures = useMemo<GalleryPicture[]>(
     () =>
       items.map((item) => {
-        const picture = platform.lookupPicture(item.image);
+        const picture = lookupPicture(item.image);
         const size = picture?.width && picture.height ? { width: picture.width, height: picture.height } : undefined;
-        return { title: item.title, source: picture?.full as GalleryPicture['source'], size };
+        return { title: item.title, source: picture?.full, size };
       }),
-    [items, platform],
+    [items, lookupPicture],
   );
 
   // The address names the picture on screen, so a reload comes back to it.

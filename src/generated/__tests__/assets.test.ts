@@ -1,8 +1,10 @@
 import shippedConfig from '../app-config.json';
 import { assetMap } from '../assetMap';
-import { lookupAsset } from '@/core/assets';
+import { pictureLookup } from '@/core/assets';
 import { buildAppConfig } from '@/core/config/buildAppConfig';
 import type { AppConfig } from '@/core/config/types';
+
+const lookupAsset = pictureLookup(assetMap);
 
 function shipped(): AppConfig {
   const result = buildAppConfig(shippedConfig);
@@ -78,7 +80,7 @@ describe('packaged pictures of the shipped configuration', () => {
   });
 });
 
-describe('lookupAsset', () => {
+describe('pictureLookup', () => {
   it.each(['downloaded_assets/nowhere/file_0000000000000.png', '', 'constructor', '__proto__', 'toString'])(
     'answers undefined for %p, which the build does not ship',
     (path) => {

@@ -16,7 +16,7 @@ function deleteQuietly(file: File): void {
 }
 
 /** Devices: the picture goes to a cache file that the image view shows and the manipulator crops. */
-export const imageCrop: ImageCrop = {
+export const createImageCrop = (): ImageCrop => ({
   open: async (bytes) => {
     const info = requirePictureInfo(bytes);
     // A fresh name each time: image views cache by address.
@@ -50,4 +50,4 @@ export const imageCrop: ImageCrop = {
       },
     };
   },
-} satisfies ImageCrop;
+} satisfies ImageCrop);

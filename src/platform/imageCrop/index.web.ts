@@ -9,7 +9,7 @@ function revokeRefAddress(image: object): void {
 }
 
 /** Browsers: the picture is shown from an object address and cropped on a canvas by the manipulator. */
-export const imageCrop: ImageCrop = {
+export const createImageCrop = (): ImageCrop => ({
   open: async (bytes) => {
     const info = requirePictureInfo(bytes);
     const uri = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: info.type }));
@@ -41,4 +41,4 @@ export const imageCrop: ImageCrop = {
       },
     };
   },
-} satisfies ImageCrop;
+} satisfies ImageCrop);

@@ -14,6 +14,4 @@ export function createLinkHandler(): LinkHandler {
   } satisfies LinkHandler;
 }
 
-export const linkHandler: LinkHandler = createLinkHandler();
-
 export type { LinkHandler } from './types';

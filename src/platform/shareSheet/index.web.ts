@@ -6,7 +6,7 @@ import type { ShareSheet } from './types';
  * Browsers: the Web Share API where it takes files; elsewhere (desktop browsers, headless ones)
  * each file is saved as a download, which is what sharing a file amounts to there.
  */
-export const shareSheet: ShareSheet = {
+export const createShareSheet = (): ShareSheet => ({
   shareFiles: async (paths) => {
     const files = await Promise.all(
       paths.map(async (path) => {
@@ -22,4 +22,4 @@ export const shareSheet: ShareSheet = {
     }
     for (const file of files) downloadBlob(file, file.name);
   },
-} satisfies ShareSheet;
+} satisfies ShareSheet);

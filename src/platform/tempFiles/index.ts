@@ -3,7 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import type { TempFiles } from './types';
 
 /** Devices: the app's cache directory, addressed by file URIs. */
-export const tempFiles: TempFiles = {
+export const createTempFiles = (): TempFiles => ({
   directory: async () => Paths.cache.uri.replace(/\/+$/, ''),
   write: async (path, bytes) => {
     const file = new File(path);
@@ -11,4 +11,4 @@ export const tempFiles: TempFiles = {
     file.write(bytes);
   },
   read: async (path) => new File(path).bytes(),
-} satisfies TempFiles;
+} satisfies TempFiles);

@@ -38,7 +38,7 @@ export async function openTempFile(path: string): Promise<File> {
   return (await fileHandle(root, path, false)).getFile();
 }
 
-export const tempFiles: TempFiles = {
+export const createTempFiles = (): TempFiles => ({
   directory: async () => TEMP_DIRECTORY,
   write: async (path, bytes) => {
     const name = segmentsOf(path).pop() as string;
@@ -59,4 +59,4 @@ export const tempFiles: TempFiles = {
     inMemory.delete(path);
   },
   read: async (path) => new Uint8Array(await (await openTempFile(path)).arrayBuffer()),
-} satisfies TempFiles;
+} satisfies TempFiles);

@@ -7,10 +7,10 @@ interface NativeWallpaperModule {
 }
 
 /** Devices: the app's own "Wallpaper" module (Android). iOS has no such service, so the call fails there. */
-export const wallpaperService: WallpaperService = {
+export const createWallpaperService = (): WallpaperService => ({
   setWallpaperFromFile: async (args) => {
     const native = requireOptionalNativeModule<NativeWallpaperModule>('Wallpaper');
     if (!native) throw new Error('This device offers no wallpaper service.');
     return native.setWallpaperFromFile({ filePath: args.filePath, wallpaperLocation: args.wallpaperLocation });
   },
-} satisfies WallpaperService;
+} satisfies WallpaperService);

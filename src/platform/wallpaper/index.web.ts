@@ -8,7 +8,7 @@ const NOTHING_SET = 0;
 
 let lastDownload: { path: string; lastModified: number; size: number } | undefined;
 
-export const wallpaperService: WallpaperService = {
+export const createWallpaperService = (): WallpaperService => ({
   setWallpaperFromFile: async ({ filePath }) => {
     const file = await openTempFile(filePath);
     // "Both" asks twice for the same file: one download is enough.
@@ -22,4 +22,4 @@ export const wallpaperService: WallpaperService = {
     }
     return NOTHING_SET;
   },
-} satisfies WallpaperService;
+} satisfies WallpaperService);

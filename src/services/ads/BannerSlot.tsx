@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActivityConfig } from '@/core/config/types';
-import { useServices } from '../registry';
+import { useRegistry, useServices } from '../registry';
 import { argumentsText, type BannerViewProps } from '@/platform/adNetwork/types';
 import type { BannerPlacement } from './BannerManager';
 
@@ -48,7 +48,10 @@ function PlacementBanner({
   placement: BannerPlacement;
   BannerView: ComponentType<BannerViewProps>;
 }) {
-  const { log, usageEvents } = useServices();
+  const {
+    log,
+    services: { usageEvents },
+  } = useRegistry();
   const onEvent = useCallback(
     (event: string, args: unknown) => {
       log.debug(`Facebook Banner Ad: ${event} -->  ${argumentsText(args)}`);

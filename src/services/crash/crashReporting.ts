@@ -1,9 +1,6 @@
 import type { AppConfig } from '@/core/config/types';
-import type { CrashNavigationObserver } from '../registry';
-import { createCrashReporter, type CrashReporter, type CrashReportOptions, type CrashScope } from '@/platform/crashReporting';
-import { installGlobalErrorHandlers, keepReportingAfterFatalErrors } from '@/platform/errorGuards';
-import { setRenderErrorReport } from '@/platform/errorGuards/renderErrors';
-import type { ErrorReport } from '@/platform/errorGuards/types';
+import type { CrashReporter, CrashReportOptions, CrashScope } from '@/platform/crashReporting/types';
+import type { ErrorGuards, ErrorReport } from '@/platform/errorGuards/types';
 
 /** One error event in ten is sent. */
 export const CRASH_SAMPLE_RATE = 0.1;
@@ -50,11 +47,29 @@ export function activityOfRoute(route: { name: string; params?: object } | undef
   return route.name;
 }
 
+/** The crash reporter's navigation observer: it watches the navigation container once it is ready. */
+export interface CrashNavigationObserver {
+  registerNavigationContainer(container: unknown): void;
+}
+
+/** Crash reporting as start-up and the views use it. */
+export interface CrashReporting {
+  readonly crashNavigation: CrashNavigationObserver;
+  /** The activity on screen, as the last report would name it. */
+  currentActivity(): string | undefined;
+  installErrorGuards(report: ErrorReport): void;
+  /** Starts the reporter and calls the app runner once it is up. */
+  startCrashReporting(config: AppConfig, appRunner: () => void): Promise<void>;
+  configureCrashScope(config: AppConfig): void;
+  /** Sends an error to crash reporting, tagged with the activity on screen. */
+  reportError(error: unknown): Promise<void>;
+}
+
 /**
- * Crash reporting as start-up uses it. Reports from the error guards carry the activity on screen
- * as their hint, so each crash report names the page it happened on.
+ * Reports from the error guards carry the activity on screen as their hint, so each crash report
+ * names the page it happened on.
  */
-export function createCrashReportingSeams(reporter: CrashReporter = createCrashReporter()) {
+export function createCrashReporting(reporter: CrashReporter, guards: ErrorGuards): CrashReporting {
   let guardReport: ErrorReport | undefined;
   let currentActivity: string | undefined;
 
@@ -73,45 +88,20 @@ export function createCrashReportingSeams(reporter: CrashReporter = createCrashR
   return {
     crashNavigation,
     currentActivity: () => currentActivity,
-    installErrorGuards(report: ErrorReport): void {
+    installErrorGuards(report) {
       guardReport = report;
-      installGlobalErrorHandlers(report);
-      setRenderErrorReport(report);
+      guards.installGlobalErrorHandlers(report);
+      guards.setRenderErrorReport(report);
     },
-    async startCrashReporting(config: AppConfig, appRunner: () => void): Promise<void> {
+    async startCrashReporting(config, appRunner) {
       await reporter.start(crashReportOptions(config), appRunner);
-      if (guardReport) keepReportingAfterFatalErrors(guardReport);
+      if (guardReport) guards.keepReportingAfterFatalErrors(guardReport);
     },
-    configureCrashScope(config: AppConfig): void {
+    configureCrashScope(config) {
       reporter.configureScope(crashScope(config));
     },
-    reportError(error: unknown): Promise<void> {
+    reportError(error) {
       return reporter.captureException(error, currentActivity);
     },
   };
-}
-
-// The app's one crash reporter, created on first use.
-let appSeams: ReturnType<typeof createCrashReportingSeams> | undefined;
-const crashReporting = () => (appSeams ??= createCrashReportingSeams());
-
-export const crashNavigation: CrashNavigationObserver = {
-  registerNavigationContainer: (container) => crashReporting().crashNavigation.registerNavigationContainer(container),
-};
-
-export function installErrorGuards(report: ErrorReport): void {
-  crashReporting().installErrorGuards(report);
-}
-
-export function startCrashReporting(config: AppConfig, appRunner: () => void): Promise<void> {
-  return crashReporting().startCrashReporting(config, appRunner);
-}
-
-export function configureCrashScope(config: AppConfig): void {
-  crashReporting().configureCrashScope(config);
-}
-
-/** Sends an error to crash reporting, tagged with the activity on screen. */
-export function reportError(error: unknown): Promise<void> {
-  return crashReporting().reportError(error);
 }

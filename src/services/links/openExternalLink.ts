@@ -1,4 +1,4 @@
-import { linkHandler, type LinkHandler } from '@/platform/linkHandler';
+import type { LinkHandler } from '@/platform/linkHandler/types';
 
 // Addresses come from configuration; anything that could run code or reach local files is refused.
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -16,7 +16,8 @@ export function isOpenableAddress(url: string): boolean {
   return !/[\s\u0000-\u001f\u007f]/.test(url);
 }
 
-export async function openExternalLinkWith(handler: LinkHandler, url: string): Promise<void> {
+/** Opens the address outside the app; rejects with "Could not launch <url>" when it cannot. */
+export async function openExternalLink(handler: LinkHandler, url: string): Promise<void> {
   const failure = (cause?: unknown) => new Error('Could not launch ' + url, { cause });
   if (!isOpenableAddress(url)) throw failure();
   let supported: boolean;
@@ -31,9 +32,4 @@ export async function openExternalLinkWith(handler: LinkHandler, url: string): P
   } catch (error) {
     throw failure(error);
   }
-}
-
-/** Opens the address outside the app; rejects with "Could not launch <url>" when it cannot. */
-export async function openExternalLink(url: string): Promise<void> {
-  await openExternalLinkWith(linkHandler, url);
 }

@@ -1,12 +1,11 @@
 import { AppState } from 'react-native';
 
-import { systemClock, type Clock } from '@/core/clock';
+import type { Clock } from '@/core/clock';
 import type { AppConfig } from '@/core/config/types';
-import { createLog, type Log } from '@/core/log';
-import type { PingHandle } from '@/app/startup';
+import type { Log } from '@/core/log';
+import type { HttpClient } from '@/platform/http/types';
 import type { InterstitialManager } from '../ads/InterstitialManager';
 import { PingService, type AppLifecycle } from './PingService';
-import { createHttpClient } from '@/platform/http';
 
 /** React Native's AppState: "background" is the pause notice, "active" the return. */
 export const appStateLifecycle: AppLifecycle = {
@@ -16,17 +15,22 @@ export const appStateLifecycle: AppLifecycle = {
   },
 };
 
+/** What the ping leaves running: closed when the app root is torn down. */
+export interface PingHandle {
+  dispose(): void;
+}
+
 /** Creates the ping service, which pings at once; a configuration with the ping switched off gets none. */
 export function startPing(
   config: AppConfig,
   manager: InterstitialManager,
-  { clock, log }: { clock: Clock; log: Log } = { clock: systemClock, log: createLog() },
+  { http, clock, log }: { http: HttpClient; clock: Clock; log: Log },
 ): PingHandle | undefined {
   if (!config.ping.enabled) return undefined;
   const service = new PingService({
     settings: config.ping,
     target: manager,
-    http: createHttpClient(),
+    http,
     clock,
     lifecycle: appStateLifecycle,
     console: log.console,

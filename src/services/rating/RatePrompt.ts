@@ -3,9 +3,8 @@ import { Platform } from 'react-native';
 import type { Clock } from '@/core/clock';
 import type { RatePromptSettings } from '@/core/config/types';
 import { errorText, type Log } from '@/core/log';
-import { createStoreReview, type StoreReview } from '@/platform/storeReview';
 import type { Preferences } from '@/platform/preferences/types';
-import type { DialogHandle, DialogRequest } from '@/ui/overlay/overlayStore';
+import type { StoreReview } from '@/platform/storeReview/types';
 import {
   DoNotOpenAgainCondition,
   LaunchCountCondition,
@@ -13,16 +12,20 @@ import {
   type RateCondition,
   type RateEvent,
 } from './rateConditions';
-import { rateDialogRequest, type RateChoice } from '@/engagement/rateDialog';
 
-/** Shows a dialog over the whole app; the app root hands in its overlay's `showDialog`. */
-export type RateDialogPresenter = (request: DialogRequest<RateChoice>) => DialogHandle<RateChoice>;
+export type RateChoice = 'rate' | 'later' | 'no';
+
+/**
+ * Shows the "Rate app" dialog with the configured message over the whole app; the app root hands
+ * in its dialog host. The result is the choice, or undefined when the dialog closed without one.
+ */
+export type RateDialogPresenter = (message: string | undefined) => { readonly result: Promise<RateChoice | undefined> };
 
 export interface RatePromptDeps {
   readonly preferences: Preferences;
   readonly clock: Clock;
   readonly log: Log;
-  readonly storeReview?: StoreReview;
+  readonly storeReview: StoreReview;
   /** Which platform's path to take; the running one unless a test says otherwise. */
   readonly platform?: typeof Platform.OS;
 }
@@ -54,7 +57,7 @@ export class RatePrompt {
     this.preferences = deps.preferences;
     this.clock = deps.clock;
     this.log = deps.log;
-    this.storeReview = deps.storeReview ?? createStoreReview();
+    this.storeReview = deps.storeReview;
     this.platform = deps.platform ?? Platform.OS;
   }
 
@@ -127,7 +130,7 @@ export class RatePrompt {
         return;
       }
       this.raise('dialogOpened');
-      const { result } = present(rateDialogRequest(settings.message));
+      const { result } = present(settings.message);
       dialogOpen = true;
       void result.then((choice) => {
         this.busy = false;

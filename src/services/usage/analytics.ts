@@ -1,13 +1,12 @@
 import { Platform } from 'react-native';
 
 import type { AppConfig } from '@/core/config/types';
-import { createLog, errorText, type Log } from '@/core/log';
-import { FirebaseEventSink } from './FirebaseEventSink';
-import type { EventLogger } from './usageEvents';
-import type { NavigationSink } from '../navigation/NavigationDispatcher';
-import { createAnalytics, type Analytics, type AnalyticsSession } from '@/platform/analytics';
-import { createFirebase } from '@/platform/firebase';
+import { errorText, type Log } from '@/core/log';
+import type { Analytics, AnalyticsSession } from '@/platform/analytics/types';
+import type { Firebase } from '@/platform/firebase/types';
 import type { Preferences } from '@/platform/preferences/types';
+import type { NavigationSink } from '../navigation/NavigationDispatcher';
+import { FirebaseEventSink } from './FirebaseEventSink';
 
 /** The analytics session this app starts: the running platform's key, our five settings. */
 export function analyticsSession(config: AppConfig, platform: string): AnalyticsSession | undefined {
@@ -24,43 +23,16 @@ export function analyticsSession(config: AppConfig, platform: string): Analytics
   };
 }
 
-/** Analytics and Firebase with the real platform layers, created on first use. */
-export function createAnalyticsSeams(log: Log) {
-  let layer: Analytics | undefined;
-  const analyticsLayer = () => (layer ??= createAnalytics(log.console));
-
-  const analytics: EventLogger = {
-    logEvent: (name, params) => analyticsLayer().logEvent(name, params),
-  };
-
-  return {
-    analytics,
-    startAnalytics(config: AppConfig): void {
-      // Flurry runs only on Android and iOS; elsewhere nothing is started.
-      const session = analyticsSession(config, Platform.OS);
-      if (session) analyticsLayer().start(session);
-    },
-    async startFirebase(preferences: Preferences): Promise<NavigationSink> {
-      await createFirebase().initializeDefaultApp();
-      return FirebaseEventSink.create(preferences, (error) =>
-        log.developer(`Firebase analytics flag could not be read: ${errorText(error)}`),
-      );
-    },
-  };
+/** Starts the analytics session with the running platform's key; Flurry runs only on Android and iOS. */
+export function startAnalytics(analytics: Analytics, config: AppConfig, platform: string = Platform.OS): void {
+  const session = analyticsSession(config, platform);
+  if (session) analytics.start(session);
 }
 
-// The app's analytics, created on first use.
-let appSeams: ReturnType<typeof createAnalyticsSeams> | undefined;
-const appAnalytics = () => (appSeams ??= createAnalyticsSeams(createLog()));
-
-export const analytics: EventLogger = {
-  logEvent: (name, params) => appAnalytics().analytics.logEvent(name, params),
-};
-
-export function startAnalytics(config: AppConfig): void {
-  appAnalytics().startAnalytics(config);
-}
-
-export function startFirebase(preferences: Preferences): Promise<NavigationSink> {
-  return appAnalytics().startFirebase(preferences);
+/** Brings Firebase up and resolves with the sink the dispatcher registers. */
+export async function startFirebase(firebase: Firebase, preferences: Preferences, log: Log): Promise<NavigationSink> {
+  await firebase.initializeDefaultApp();
+  return FirebaseEventSink.create(preferences, (error) =>
+    log.developer(`Firebase analytics flag could not be read: ${errorText(error)}`),
+  );
 }

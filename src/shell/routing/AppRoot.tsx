@@ -10,9 +10,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/log';
-import { ServicesProvider, type AppServices } from '@/services/registry';
+import { RegistryProvider, type AppRegistry } from '@/services/registry';
 import { AppErrorBoundary } from '@/platform/errorGuards/AppErrorBoundary';
 import { AdOverlayHost } from '@/services/ads/AdOverlayHost';
+import { rateDialogRequest } from '@/engagement/rateDialog';
 import { cssColor } from '@/core/config/colors';
 import { AppFonts } from '@/ui/fonts/AppFonts';
 import { OverlayContext } from '@/ui/overlay/OverlayContext';
@@ -38,14 +39,14 @@ function observedRoutes(state: NavigationState | undefined): ObservedRoute[] {
   return (state?.routes ?? []).map((route) => ({ key: route.key, name: routeNameOf(route.name) }));
 }
 
-function buildLinking(services: AppServices): LinkingOptions<StackParams> {
+function buildLinking(config: AppRegistry['config']): LinkingOptions<StackParams> {
   type Screen = {
     path: string;
     parse?: Record<string, (value: string) => unknown>;
     stringify?: Record<string, (value: string) => string>;
   };
   const screens: Record<string, string | Screen> = {};
-  for (const entry of services.config.activities) screens[entry.config.route] = entry.config.route.slice(1);
+  for (const entry of config.activities) screens[entry.config.route] = entry.config.route.slice(1);
   // Route names start with "/"; in an address the slash is the separator.
   const route = { parse: (value: string) => `/${value}`, stringify: (value: string) => value.replace(/^\//, '') };
   screens[PHOTO_VIEWER] = {
@@ -61,26 +62,26 @@ function buildLinking(services: AppServices): LinkingOptions<StackParams> {
   return {
     prefixes: [],
     config: {
-      initialRouteName: services.config.initialRoute as `/${string}`,
+      initialRouteName: config.initialRoute as `/${string}`,
       screens: screens,
     },
   };
 }
 
 /** The top view: provides the configuration, theme and overlays, and routes between activity pages. */
-export function AppRoot({ services }: { services: AppServices }) {
-  const { config } = services;
+export function AppRoot({ registry }: { registry: AppRegistry }) {
+  const { config, services, platform, log } = registry;
   const navigationRef = useNavigationContainerRef<StackParams>();
   const [overlay] = useState(() => new OverlayStore());
   const routeTable = useMemo(() => buildRouteTable(config.activities), [config]);
-  const linking = useMemo(() => buildLinking(services), [services]);
+  const linking = useMemo(() => buildLinking(config), [config]);
   const lastRoutes = useRef<ObservedRoute[] | undefined>(undefined);
   const firstActivityTitle =
     config.activities.find((entry) => entry.config.route === config.initialRoute)?.config.title ?? config.appName;
 
   const observers = useMemo<StackObserver[]>(() => {
-    const allow = (orientations: Parameters<AppServices['screenOrientation']['allow']>[0]) => {
-      services.screenOrientation.allow(orientations).catch((error: unknown) => services.log.debug(errorText(error)));
+    const allow = (orientations: Parameters<AppRegistry['platform']['screenOrientation']['allow']>[0]) => {
+      platform.screenOrientation.allow(orientations).catch((error: unknown) => log.debug(errorText(error)));
     };
     return [
       new OrientationObserver(allow),
@@ -88,18 +89,21 @@ export function AppRoot({ services }: { services: AppServices }) {
         void services.dispatcher.dispatch(destination, open);
       }),
     ];
-  }, [services, config]);
+  }, [services, platform, log, config]);
 
-  useEffect(() => services.ratePrompt.attach((request) => overlay.showDialog(request)), [services, overlay]);
+  useEffect(
+    () => services.ratePrompt.attach((message) => overlay.showDialog(rateDialogRequest(message))),
+    [services, overlay],
+  );
 
   useEffect(() => {
     services.ratePrompt.init(config.ratePrompt);
-    return () => services.dispose();
-  }, [services, config]);
+    return () => registry.dispose();
+  }, [registry, services, config]);
 
   const onFontError = useCallback(
-    (error: Error) => services.log.console(`Bundled fonts failed to load: ${errorText(error)}`),
-    [services],
+    (error: Error) => log.console(`Bundled fonts failed to load: ${errorText(error)}`),
+    [log],
   );
 
   const observe = () => {
@@ -114,7 +118,7 @@ export function AppRoot({ services }: { services: AppServices }) {
   };
 
   return (
-    <ServicesProvider services={services}>
+    <RegistryProvider registry={registry}>
       <OverlayContext.Provider value={overlay}>
         <AppFonts onError={onFontError} backgroundColor={cssColor(config.theme.colorScheme.background)}>
           <ThemeProvider settings={config.theme}>
@@ -127,7 +131,7 @@ export function AppRoot({ services }: { services: AppServices }) {
                       linking={linking}
                       documentTitle={{ formatter: () => config.appName }}
                       onReady={() => {
-                        services.crashNavigation.registerNavigationContainer(navigationRef);
+                        services.crashReporting.crashNavigation.registerNavigationContainer(navigationRef);
                         observe();
                       }}
                       onStateChange={observe}
@@ -155,7 +159,7 @@ export function AppRoot({ services }: { services: AppServices }) {
           </ThemeProvider>
         </AppFonts>
       </OverlayContext.Provider>
-    </ServicesProvider>
+    </RegistryProvider>
   );
 }
 

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, withOpacity } from '@/core/config/colors';
 import type { ActivityConfig, DrawerConfig, DrawerEntry } from '@/core/config/types';
-import { lookupAsset } from '@/core/assets';
 import { CHROME } from '../icons/chromeGlyphs';
 import { ActivityIcon, ChromeIcon } from '../icons/Icon';
 import { useActivityNavigation } from '../navigation/navigationActions';
 import { useAppTheme, type AppTheme } from '../theme/AppTheme';
 import { drawerScrollOffset, keepDrawerScrollOffset } from './drawerScroll';
+import { usePictures } from '@/services/registry';
 
 export const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
@@ -67,6 +67,7 @@ function Divider({ entry, color }: { entry: Extract<DrawerEntry, { kind: 'divide
 function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const lookupAsset = usePictures();
   const picture = drawer.headerImage === undefined ? undefined : lookupAsset(drawer.headerImage);
   return (
     <View

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { lookupAsset } from '@/core/assets';
 import { useAppTheme } from '../theme/AppTheme';
+import { usePictures } from '@/services/registry';
 
 /** The box behind a page: the scaffold colour and, if configured, the picture scaled to cover. */
 export function PageBackground({ image }: { image: string | undefined }) {
   const theme = useAppTheme();
+  const lookupAsset = usePictures();
   const picture = image === undefined ? undefined : lookupAsset(image);
   return (
     <View

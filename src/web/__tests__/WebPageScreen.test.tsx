@@ -1,29 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, screen, within } from '@testing-library/react-native';
 
 import type { ActivityConfig } from '@/core/config/types';
+import { configFrom } from '@test/support/registry';
+import { renderShell } from '@test/support/shellHarness';
 import { generatedConfigData } from '@/generated';
-import { buildAppConfig } from '@/core/config/buildAppConfig';
 import { FakeWebViews } from '@/platform/webView/fake';
-import { ThemeProvider } from '@/ui/theme/AppTheme';
 import { WebPageScreen } from '../WebPageScreen';
 
-const mockWebViews = new FakeWebViews();
-const mockFramed: ActivityConfig[] = [];
-
-jest.mock('@/platform/webView', () => ({
-  EmbeddedWebView: (props: object) => mockWebViews.Component(props as never),
-}));
-jest.mock('@/ui/scaffold/ActivityScaffold', () => ({
-  ActivityScaffold: ({ activity, children }: { activity: ActivityConfig; children: ReactNode }) => {
-    mockFramed.push(activity);
-    return children;
-  },
-}));
-
-const built = buildAppConfig(generatedConfigData);
-if (!built.ok) throw new Error('this build must have a valid configuration');
-const appConfig = built.config;
+const appConfig = configFrom(generatedConfigData);
+const webViews = new FakeWebViews();
 
 function aboutActivity() {
   const about = appConfig.activities.find((entry) => entry.config.kind === 'about')?.config;
@@ -31,57 +16,60 @@ function aboutActivity() {
   return about;
 }
 
+/** The web page in place of its opener, over the page below, as the app pushes it. */
 function renderPage(url: string, opener: ActivityConfig) {
-  return render(
-    <ThemeProvider settings={appConfig.theme}>
-      <WebPageScreen url={url} opener={opener} />
-    </ThemeProvider>,
-  );
+  return renderShell(appConfig, {
+    initialRoutes: [appConfig.initialRoute, opener.route],
+    platform: { WebView: webViews.Component },
+    page: (activity) => (activity.route === opener.route ? <WebPageScreen url={url} opener={opener} /> : undefined),
+  });
 }
 
 describe('WebPageScreen', () => {
   const about = aboutActivity();
 
   beforeEach(() => {
-    mockFramed.length = 0;
-    mockWebViews.commands.length = 0;
-    mockWebViews.props = undefined;
+    webViews.commands.length = 0;
+    webViews.props = undefined;
   });
 
-  it("frames the page with the opener's configuration, changing only the navigation style", () => {
+  it("frames the page with the opener's configuration, changing only the navigation style", async () => {
     renderPage(about.termsUrl, about);
-    expect(mockFramed.at(-1)).toEqual({ ...about, navigationStyle: 'backButton' });
+    const bar = await screen.findByTestId('app-bar');
+    expect(within(bar).getByRole('heading', { name: about.title })).toBeOnTheScreen();
+    expect(within(bar).getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(within(bar).queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
     expect(about.navigationStyle).not.toBe('backButton');
-    expect(mockWebViews.current.url).toBe(about.termsUrl);
-    expect(mockWebViews.current.title).toBe(about.title);
+    expect(webViews.current.url).toBe(about.termsUrl);
+    expect(webViews.current.title).toBe(about.title);
   });
 
   it('shows the spinner until the view reports 100, and again when a later load starts', () => {
     renderPage(about.termsUrl, about);
     expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeOnTheScreen();
-    act(() => mockWebViews.current.onProgress(40));
-    act(() => mockWebViews.current.onProgress(80));
+    act(() => webViews.current.onProgress(40));
+    act(() => webViews.current.onProgress(80));
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-    act(() => mockWebViews.current.onProgress(100));
+    act(() => webViews.current.onProgress(100));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    act(() => mockWebViews.current.onProgress(20));
+    act(() => webViews.current.onProgress(20));
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   });
 
   it('pull to refresh reloads through the handle; a load error shows the error page and ends the refresh', () => {
     renderPage(about.termsUrl, about);
-    act(() => mockWebViews.current.onCreated(mockWebViews.handle));
-    act(() => mockWebViews.current.onRefresh());
-    expect(mockWebViews.current.refreshing).toBe(true);
+    act(() => webViews.current.onCreated(webViews.handle));
+    act(() => webViews.current.onRefresh());
+    expect(webViews.current.refreshing).toBe(true);
     expect(screen.getByText('refreshing')).toBeOnTheScreen();
-    act(() => mockWebViews.current.onLoadError('offline'));
-    expect(mockWebViews.commands).toEqual(['reload', 'loadErrorPage']);
-    expect(mockWebViews.current.refreshing).toBe(false);
+    act(() => webViews.current.onLoadError('offline'));
+    expect(webViews.commands).toEqual(['reload', 'loadErrorPage']);
+    expect(webViews.current.refreshing).toBe(false);
   });
 
   it('gives each opening its own state', () => {
     const first = renderPage(about.termsUrl, about);
-    act(() => mockWebViews.current.onProgress(100));
+    act(() => webViews.current.onProgress(100));
     first.unmount();
     renderPage(about.termsUrl, about);
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();

@@ -1,14 +1,14 @@
-// Renders the photo viewer inside a real navigator, overlay hosts and theme, with fake platform services.
+// Renders the photo viewer inside a real navigator, overlay hosts and theme, over the fakes' registry.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildAppConfig } from '@/core/config/buildAppConfig';
-import type { AppConfig, GalleryItem, PhotoGalleryActivityConfig } from '@/core/config/types';
+import { configFrom, fakeRegistry } from '@test/support/registry';
+import type { GalleryItem, PhotoGalleryActivityConfig } from '@/core/config/types';
 import { generatedConfigData } from '@/generated';
-import { ServicesProvider, type AppServices } from '@/services/registry';
+import { RegistryProvider } from '@/services/registry';
 import { createFakeAssetBytes } from '@/platform/assetBytes/fake';
 import { createFakeImageCrop, pngHeader } from '@/platform/imageCrop/fake';
 import { createFakeShareSheet } from '@/platform/shareSheet/fake';
@@ -22,15 +22,8 @@ import { OverlayStore } from '@/ui/overlay/overlayStore';
 import { PHOTO_VIEWER, type StackParams } from '@/ui/navigation/navigationTypes';
 import { ThemeProvider, buildAppTheme } from '@/ui/theme/AppTheme';
 import { PhotoViewerScreen } from '../PhotoViewerScreen';
-import { ViewerPlatformProvider, type ViewerPlatform } from '../viewerPlatform';
 
-function appConfig(): AppConfig {
-  const result = buildAppConfig(generatedConfigData);
-  if (!result.ok) throw new Error('the generated configuration is invalid');
-  return result.config;
-}
-
-export const config = appConfig();
+export const config = configFrom(generatedConfigData);
 const found = config.activities.find((entry) => entry.config.kind === 'photoGallery')?.config;
 if (found?.kind !== 'photoGallery') throw new Error('no gallery in the configuration');
 export const gallery: PhotoGalleryActivityConfig = found;
@@ -65,11 +58,6 @@ export interface RenderOptions {
 export function renderViewer({ index = 0, items = ITEMS, replies = [1] }: RenderOptions = {}) {
   const activity: PhotoGalleryActivityConfig = { ...gallery, content: { items } };
   const debug: string[] = [];
-  const services = {
-    config: { ...config, activities: config.activities.map((entry) => (entry.config.kind === 'photoGallery' ? { ...entry, config: activity } : entry)) },
-    log: { debug: (line: string) => debug.push(line), console: () => {}, developer: () => {} },
-    bannerManager: new BannerManager(() => 0),
-  } as unknown as AppServices;
   const overlay = new OverlayStore();
   const modules = new Map(items.map((item, i) => [item.image, 100 + i]));
   const readable = new Map(items.filter((item) => !item.image.includes('missing')).map((item) => [modules.get(item.image)!, PICTURE_BYTES]));
@@ -80,40 +68,41 @@ export function renderViewer({ index = 0, items = ITEMS, replies = [1] }: Render
     wallpaper: createFakeWallpaperService(replies),
     imageCrop: createFakeImageCrop(),
   };
-  const platform: ViewerPlatform = {
-    lookupPicture: (path) => {
+  const registry = fakeRegistry({
+    config: { ...config, activities: config.activities.map((entry) => (entry.config.kind === 'photoGallery' ? { ...entry, config: activity } : entry)) },
+    pictures: (path) => {
       const full = modules.get(path);
       return full === undefined ? undefined : { full, width: 1080, height: 1920 };
     },
-    ...fakes,
-  };
+    log: { debug: (line: string) => debug.push(line), console: () => {}, developer: () => {} },
+    platform: fakes,
+    services: { bannerManager: new BannerManager(() => 0) },
+  });
   const view = render(
-    <ServicesProvider services={services}>
+    <RegistryProvider registry={registry}>
       <SafeAreaProvider>
         <OverlayContext.Provider value={overlay}>
           <ThemeProvider settings={config.theme}>
-            <ViewerPlatformProvider value={platform}>
-              <NavigationContainer
-                ref={navigationRef}
-                initialState={{
-                  index: 1,
-                  routes: [{ name: activity.route }, { name: PHOTO_VIEWER, params: { gallery: activity.route, index } }],
-                }}
-              >
-                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                  <Stack.Screen name={activity.route as `/${string}`}>{() => <Text>Gallery page</Text>}</Stack.Screen>
-                  <Stack.Screen name={PHOTO_VIEWER}>
-                    {({ route }) => <PhotoViewerScreen gallery={activity} index={route.params.index} />}
-                  </Stack.Screen>
-                </Stack.Navigator>
-              </NavigationContainer>
-            </ViewerPlatformProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={{
+                index: 1,
+                routes: [{ name: activity.route }, { name: PHOTO_VIEWER, params: { gallery: activity.route, index } }],
+              }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name={activity.route as `/${string}`}>{() => <Text>Gallery page</Text>}</Stack.Screen>
+                <Stack.Screen name={PHOTO_VIEWER}>
+                  {({ route }) => <PhotoViewerScreen gallery={activity} index={route.params.index} />}
+                </Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
             <SnackBarHost store={overlay} />
             <DialogHost store={overlay} />
           </ThemeProvider>
         </OverlayContext.Provider>
       </SafeAreaProvider>
-    </ServicesProvider>,
+    </RegistryProvider>,
   );
   return { ...view, ...fakes, overlay, debug, activity };
 }

@@ -2,21 +2,18 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { systemClock } from '@/core/clock';
-import { buildAppConfig } from '@/core/config/buildAppConfig';
+import { configFrom, fakeRegistry } from '@test/support/registry';
 import { INTERSTITIAL_TYPE, type ActivityConfig } from '@/core/config/types';
 import { generatedConfigData } from '@/generated';
-import { ServicesProvider, type AppServices } from '@/services/registry';
 import { FakeAdNetwork } from '@/platform/adNetwork/fake';
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import { UsageEvents } from '@/services/usage/usageEvents';
 import { BannerManager } from '../BannerManager';
 import { BannerSlot } from '../BannerSlot';
+import { RegistryProvider } from '@/services/registry';
 
 function galleryOfThisBuild(): ActivityConfig {
-  const built = buildAppConfig(generatedConfigData);
-  if (!built.ok) throw new Error('configuration invalid');
-  const found = built.config.activities.find((entry) => entry.config.kind === 'photoGallery');
+  const found = configFrom(generatedConfigData).activities.find((entry) => entry.config.kind === 'photoGallery');
   if (!found) throw new Error('no gallery');
   return found.config;
 }
@@ -28,17 +25,15 @@ function renderSlot(activity: ActivityConfig, placementIds: string[] = ['1_1'], 
   const debug: string[] = [];
   const bannerManager = new BannerManager(random);
   if (placementIds.length > 0) bannerManager.addPlacements(placementIds.map((placementId) => ({ placementId })), network);
-  const services = {
-    clock: systemClock,
+  const registry = fakeRegistry({
     log: { debug: (line: string) => debug.push(line), console: () => {}, developer: () => {} },
-    usageEvents: new UsageEvents(analytics),
-    bannerManager,
-  } as unknown as AppServices;
+    services: { usageEvents: new UsageEvents(analytics), bannerManager },
+  });
   const view = (current: ActivityConfig) => (
     <SafeAreaProvider>
-      <ServicesProvider services={services}>
+      <RegistryProvider registry={registry}>
         <BannerSlot activity={current} />
-      </ServicesProvider>
+      </RegistryProvider>
     </SafeAreaProvider>
   );
   const result = render(view(activity));

@@ -3,7 +3,8 @@ import { buildAppConfig } from '@/core/config/buildAppConfig';
 import type { AppConfig } from '@/core/config/types';
 import { generatedConfigData } from '@/generated';
 import { FakeCrashReporter } from '@/platform/crashReporting/fake';
-import { activityOfRoute, createCrashReportingSeams, crashReportOptions, crashScope, releaseText } from '../crashReporting';
+import { FakeErrorGuards } from '@/platform/errorGuards/fake';
+import { activityOfRoute, createCrashReporting, crashReportOptions, crashScope, releaseText } from '../crashReporting';
 
 function config(data: unknown): AppConfig {
   const built = buildAppConfig(data);
@@ -61,14 +62,14 @@ describe('reports from the error guards', () => {
 
   test('carry the activity on screen as their hint, and none before the app root is up', async () => {
     const reporter = new FakeCrashReporter();
-    const seams = createCrashReportingSeams(reporter);
-    await seams.reportError(new Error('early'));
+    const crash = createCrashReporting(reporter, new FakeErrorGuards());
+    await crash.reportError(new Error('early'));
     const container = new Container();
     container.route = { name: '/dashboard' };
-    seams.crashNavigation.registerNavigationContainer(container);
-    await seams.reportError(new Error('on the dashboard'));
+    crash.crashNavigation.registerNavigationContainer(container);
+    await crash.reportError(new Error('on the dashboard'));
     container.go({ name: 'PhotoViewer', params: { gallery: '/gallery', index: 3 } });
-    await seams.reportError('a thrown text');
+    await crash.reportError('a thrown text');
     expect(reporter.captured.map(({ hint }) => hint)).toEqual([undefined, '/dashboard', '/gallery']);
     expect(reporter.containers).toEqual([container]);
   });
@@ -84,12 +85,12 @@ describe('reports from the error guards', () => {
 
   test('start runs the app runner once the reporter is up; a failed start is the caller’s to handle', async () => {
     const reporter = new FakeCrashReporter();
-    const seams = createCrashReportingSeams(reporter);
+    const crash = createCrashReporting(reporter, new FakeErrorGuards());
     const appRunner = jest.fn();
-    await seams.startCrashReporting(thisBuild, appRunner);
+    await crash.startCrashReporting(thisBuild, appRunner);
     expect(reporter.started?.release).toBe('com.example.aurorawallpapers+1.4+1017@3.12.5');
     expect(appRunner).toHaveBeenCalledTimes(1);
     reporter.failStart = new Error('no DSN');
-    await expect(createCrashReportingSeams(reporter).startCrashReporting(thisBuild, appRunner)).rejects.toThrow('no DSN');
+    await expect(createCrashReporting(reporter, new FakeErrorGuards()).startCrashReporting(thisBuild, appRunner)).rejects.toThrow('no DSN');
   });
 });

@@ -1,5 +1,5 @@
 import { FakeLinkHandler } from '@/platform/linkHandler/fake';
-import { openExternalLinkWith } from '../openExternalLink';
+import { openExternalLink } from '../openExternalLink';
 
 describe('openExternalLink', () => {
   test.each([
@@ -10,7 +10,7 @@ describe('openExternalLink', () => {
     'tel:+4912345678',
   ])('opens %s outside the app', async (url) => {
     const handler = new FakeLinkHandler();
-    await openExternalLinkWith(handler, url);
+    await openExternalLink(handler, url);
     expect(handler.asked).toEqual([url]);
     expect(handler.opened).toEqual([url]);
   });
@@ -30,7 +30,7 @@ describe('openExternalLink', () => {
     [''],
   ])('refuses %j without asking the platform', async (url) => {
     const handler = new FakeLinkHandler();
-    await expect(openExternalLinkWith(handler, url)).rejects.toThrow(
+    await expect(openExternalLink(handler, url)).rejects.toThrow(
       new Error('Could not launch ' + url),
     );
     expect(handler.asked).toEqual([]);
@@ -40,14 +40,14 @@ describe('openExternalLink', () => {
   it('fails when no handler on the device can open the address', async () => {
     const handler = new FakeLinkHandler();
     handler.unsupported.add('tel:123');
-    await expect(openExternalLinkWith(handler, 'tel:123')).rejects.toThrow('Could not launch tel:123');
+    await expect(openExternalLink(handler, 'tel:123')).rejects.toThrow('Could not launch tel:123');
     expect(handler.opened).toEqual([]);
   });
 
   it('reports a refused open as a launch failure that keeps the cause', async () => {
     const handler = new FakeLinkHandler();
     handler.failOpen = true;
-    const error = await openExternalLinkWith(handler, 'https://example.com').catch((e: unknown) => e);
+    const error = await openExternalLink(handler, 'https://example.com').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe('Could not launch https://example.com');
     expect((error as Error).cause).toEqual(new Error('cannot open https://example.com'));

@@ -11,7 +11,7 @@ import {
   renderShell,
   topRouteName,
   withActivities,
-} from '@/ui/scaffold/__tests__/shellHarness';
+} from '@test/support/shellHarness';
 
 const dashboard = activityOf(buildConfig, 'dashboard');
 const gallery = activityOf(buildConfig, 'photoGallery');

@@ -1,7 +1,7 @@
 import { describe, expect, test } from '@jest/globals';
 
 import type { ActivityConfig } from '@/core/config/types';
-import { activityOf, buildConfig, fixtureConfig } from '@/ui/scaffold/__tests__/shellHarness';
+import { activityOf, buildConfig, fixtureConfig } from '@test/support/shellHarness';
 import {
   AboutAction,
   SearchAction,

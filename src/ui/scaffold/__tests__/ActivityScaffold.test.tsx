@@ -1,4 +1,4 @@
-import { describe, expect, jest, test } from '@jest/globals';
+import { describe, expect, test } from '@jest/globals';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Platform, StyleSheet } from 'react-native';
@@ -14,11 +14,7 @@ import {
   renderShell,
   topRouteName,
   withActivities,
-} from './shellHarness';
-
-jest.mock('@/core/assets', () => ({
-  lookupAsset: (path: string) => (path.includes('missing') ? undefined : { full: { uri: `pictures/${path}` }, width: 1, height: 1 }),
-}));
+} from '@test/support/shellHarness';
 
 const dashboard = activityOf(buildConfig, 'dashboard');
 const gallery = activityOf(buildConfig, 'photoGallery');

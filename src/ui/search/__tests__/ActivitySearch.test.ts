@@ -4,7 +4,7 @@ import type { ActivitySearcher, SearchResult } from '../ActivitySearcher';
 import { ActivitySearch, SEARCH_IDLE, type SearchState } from '../ActivitySearch';
 import { FocusHandle, type Focusable } from '../FocusHandle';
 import { SearchBarState } from '../SearchBarState';
-import { activityOf, buildConfig } from '@/ui/scaffold/__tests__/shellHarness';
+import { activityOf, buildConfig } from '@test/support/shellHarness';
 
 const gallery: SearchResult = { activity: activityOf(buildConfig, 'photoGallery') };
 const about: SearchResult = { activity: activityOf(buildConfig, 'about') };

@@ -1,7 +1,7 @@
 import { describe, expect, test } from '@jest/globals';
 
 import type { AppConfig } from '@/core/config/types';
-import { activityOf, buildConfig } from '@/ui/scaffold/__tests__/shellHarness';
+import { activityOf, buildConfig } from '@test/support/shellHarness';
 import { ActivitySearcher } from '../ActivitySearcher';
 import { TagMatcher } from '../tagMatcher';
 

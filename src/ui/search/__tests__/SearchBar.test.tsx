@@ -1,7 +1,7 @@
 import { describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { buildConfig } from '@/ui/scaffold/__tests__/shellHarness';
+import { buildConfig } from '@test/support/shellHarness';
 import { ThemeProvider } from '@/ui/theme/AppTheme';
 import { SearchBar } from '../SearchBar';
 import { SearchBarState } from '../SearchBarState';

@@ -1,0 +1,51 @@
+import type { ComponentType } from 'react';
+
+import type { AdNetwork, AdNetworkOptions } from './adNetwork/types';
+import type { Analytics } from './analytics/types';
+import type { AssetBytes } from './assetBytes/types';
+import type { Connectivity } from './connectivity/types';
+import type { CrashReporter } from './crashReporting/types';
+import type { DeviceInfo } from './deviceInfo/types';
+import type { ErrorGuards } from './errorGuards/types';
+import type { Firebase } from './firebase/types';
+import type { HttpClient } from './http/types';
+import type { ImageCrop } from './imageCrop/types';
+import type { LinkHandler } from './linkHandler/types';
+import type { ScreenOrientation } from './orientation/types';
+import type { Preferences } from './preferences/types';
+import type { Reachability } from './reachability/types';
+import type { ShareSheet } from './shareSheet/types';
+import type { StoreReview } from './storeReview/types';
+import type { TempFiles } from './tempFiles/types';
+import type { Tracking } from './tracking/types';
+import type { WallpaperService } from './wallpaper/types';
+import type { EmbeddedWebViewProps } from './webView/types';
+
+/**
+ * Every device and vendor service the app uses, one adapter each. The composition root builds it
+ * once from the real adapters; tests build it from the fakes.
+ */
+export interface Platform {
+  readonly preferences: Preferences;
+  readonly connectivity: Connectivity;
+  readonly reachability: Reachability;
+  readonly http: HttpClient;
+  readonly deviceInfo: DeviceInfo;
+  readonly tracking: Tracking;
+  readonly screenOrientation: ScreenOrientation;
+  readonly assetBytes: AssetBytes;
+  readonly tempFiles: TempFiles;
+  readonly shareSheet: ShareSheet;
+  readonly wallpaper: WallpaperService;
+  readonly imageCrop: ImageCrop;
+  readonly linkHandler: LinkHandler;
+  readonly storeReview: StoreReview;
+  readonly analytics: Analytics;
+  readonly firebase: Firebase;
+  readonly crashReporter: CrashReporter;
+  readonly errorGuards: ErrorGuards;
+  /** Made only where placements are configured: without a native module it says so once. */
+  readonly createAdNetwork: (options: AdNetworkOptions) => AdNetwork;
+  /** The embedded web view of the in-app web page. */
+  readonly WebView: ComponentType<EmbeddedWebViewProps>;
+}
