@@ -23,7 +23,7 @@ export function main(): void {
   const log = createLog();
   const clock = systemClock;
   const platform = createPlatform(log);
-  void runStartup({
+  const startup = runStartup({
     clock,
     log,
     platform,
@@ -45,5 +45,11 @@ export function main(): void {
     runAppRoot: rootHost.runAppRoot,
     showConfigError: rootHost.showConfigError,
     startAnalytics: (config) => startAnalytics(platform.analytics, config),
+  });
+  // Once the first page is up and the app is idle, the gallery's and the viewer's adapters load
+  // too, so that they are there for those pages even if the network goes away later.
+  void startup.then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(platform.preloadPages, { timeout: 2000 });
+    else setTimeout(platform.preloadPages, 500);
   });
 }
