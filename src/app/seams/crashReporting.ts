@@ -51,8 +51,8 @@ export function activityOfRoute(route: { name: string; params?: object } | undef
 }
 
 /**
- * Crash reporting as start-up uses it. Reports from the error guards carry the activity on screen
- * as their hint, so each crash report names the page it happened on.
+ * Crash reporting as start-up uses it. Each crash report names the page it happened on: the
+ * reporter is told the activity on screen, and reports from the error guards carry it as their hint.
  */
 export function createCrashReportingSeams(reporter: CrashReporter = createCrashReporter()) {
   let guardReport: ErrorReport | undefined;
@@ -63,7 +63,10 @@ export function createCrashReportingSeams(reporter: CrashReporter = createCrashR
       reporter.registerNavigationContainer(container);
       if (!isNavigationContainer(container)) return;
       const track = () => {
-        currentActivity = activityOfRoute(container.getCurrentRoute()) ?? currentActivity;
+        const activity = activityOfRoute(container.getCurrentRoute()) ?? currentActivity;
+        if (activity === undefined || activity === currentActivity) return;
+        currentActivity = activity;
+        reporter.setActivity(activity);
       };
       track();
       container.addListener('state', track);

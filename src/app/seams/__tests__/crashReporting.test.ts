@@ -73,6 +73,19 @@ describe('reports from the error guards', () => {
     expect(reporter.containers).toEqual([container]);
   });
 
+  test('the reporter is told each new activity on screen, so errors the SDK catches itself carry it too', () => {
+    const reporter = new FakeCrashReporter();
+    const seams = createCrashReportingSeams(reporter);
+    const container = new Container();
+    seams.crashNavigation.registerNavigationContainer(container);
+    container.go({ name: '/dashboard' });
+    container.go({ name: '/gallery' });
+    container.go({ name: 'PhotoViewer', params: { gallery: '/gallery', index: 3 } });
+    container.go({ name: '/about' });
+    expect(reporter.activities).toEqual(['/dashboard', '/gallery', '/about']);
+    expect(seams.currentActivity()).toBe('/about');
+  });
+
   test.each([
     [{ name: '/about' }, '/about'],
     [{ name: 'WebPage', params: { activity: '/about', link: 'terms' } }, '/about'],
