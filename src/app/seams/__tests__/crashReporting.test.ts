@@ -95,6 +95,24 @@ describe('reports from the error guards', () => {
     expect(activityOfRoute(route)).toBe(activity);
   });
 
+  test('an empty DSN switches crash reporting off: said once, the app runs, and errors are not claimed as sent', async () => {
+    const reporter = new FakeCrashReporter();
+    const log = { developer: jest.fn() };
+    const seams = createCrashReportingSeams(reporter, log);
+    const appRunner = jest.fn();
+    const off = { ...thisBuild, crashReport: { ...thisBuild.crashReport, dsn: '' } };
+    await seams.startCrashReporting(off, appRunner);
+    seams.configureCrashScope(off);
+    expect(appRunner).toHaveBeenCalledTimes(1);
+    expect(reporter.started).toBeUndefined();
+    expect(reporter.scope).toBeUndefined();
+    expect(log.developer.mock.calls).toEqual([['Crash reporting is off: the configuration has no DSN']]);
+    await expect(seams.reportError(new Error('boom'))).rejects.toThrow('Crash reporting is off; not sent: Error: boom');
+    await expect(seams.reportError(new Error('again'))).rejects.toThrow('not sent');
+    expect(reporter.captured).toEqual([]);
+    expect(log.developer).toHaveBeenCalledTimes(1);
+  });
+
   test('start runs the app runner once the reporter is up; a failed start is the caller’s to handle', async () => {
     const reporter = new FakeCrashReporter();
     const seams = createCrashReportingSeams(reporter);
