@@ -1,16 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { Platform as RNPlatform } from 'react-native';
 
-import { pictureLookup } from '@/core/assets';
 import { systemClock } from '@/core/clock';
-import { buildAppConfig } from '@/core/config/buildAppConfig';
 import { createLog } from '@/core/log';
-import { generatedConfigData } from '@/generated';
-import { assetMap } from '@/generated/assetMap';
 import { runAdSetup } from '@/services/ads/AdSetup';
 import { createCrashReporting } from '@/services/crash/crashReporting';
 import { startPing } from '@/services/ping/startPing';
 import { startAnalytics, startFirebase } from '@/services/usage/analytics';
+import { buildGeneratedConfig, shippedPictures } from './appConfig';
 import { createPlatform } from './platform';
 import { RootHost, rootHost } from './RootHost';
 import { runStartup } from './startup';
@@ -27,10 +24,10 @@ export function main(): void {
     clock,
     log,
     platform,
-    pictures: pictureLookup(assetMap),
+    pictures: shippedPictures,
     bindUi: () => registerRootComponent(RootHost),
-    buildConfig: () => buildAppConfig(generatedConfigData),
-    crashReporting: createCrashReporting(platform.crashReporter, platform.errorGuards),
+    buildConfig: () => buildGeneratedConfig(log),
+    crashReporting: createCrashReporting(platform.crashReporter, platform.errorGuards, log),
     startPing: (config, manager) => startPing(config, manager, { http: platform.http, clock, log }),
     setUpAds: (config, managers, dispatcher) =>
       runAdSetup(config, managers, dispatcher, {

@@ -96,7 +96,7 @@ export function fakeRegistry(options: FakeRegistryOptions = {}): AppRegistry {
     ratePrompt: new RatePrompt({ preferences: platform.preferences, clock, log, storeReview: platform.storeReview }),
     usageEvents,
     ping: undefined,
-    crashReporting: createCrashReporting(platform.crashReporter, platform.errorGuards),
+    crashReporting: createCrashReporting(platform.crashReporter, platform.errorGuards, log),
     ...options.services,
   };
   return {

@@ -1,6 +1,7 @@
 import type { AppConfig } from '@/core/config/types';
 import type { CrashReporter, CrashReportOptions, CrashScope } from '@/platform/crashReporting/types';
 import type { ErrorGuards, ErrorReport } from '@/platform/errorGuards/types';
+import { errorText, type Log } from '@/core/log';
 
 /** One error event in ten is sent. */
 export const CRASH_SAMPLE_RATE = 0.1;
@@ -66,19 +67,27 @@ export interface CrashReporting {
 }
 
 /**
- * Reports from the error guards carry the activity on screen as their hint, so each crash report
- * names the page it happened on.
+ * Each crash report names the page it happened on: the reporter is told the activity on screen,
+ * and reports from the error guards carry it as their hint.
  */
-export function createCrashReporting(reporter: CrashReporter, guards: ErrorGuards): CrashReporting {
+export function createCrashReporting(
+  reporter: CrashReporter,
+  guards: ErrorGuards,
+  log: Pick<Log, 'developer'>,
+): CrashReporting {
   let guardReport: ErrorReport | undefined;
   let currentActivity: string | undefined;
+  let off = false;
 
   const crashNavigation: CrashNavigationObserver = {
     registerNavigationContainer(container) {
       reporter.registerNavigationContainer(container);
       if (!isNavigationContainer(container)) return;
       const track = () => {
-        currentActivity = activityOfRoute(container.getCurrentRoute()) ?? currentActivity;
+        const activity = activityOfRoute(container.getCurrentRoute()) ?? currentActivity;
+        if (activity === undefined || activity === currentActivity) return;
+        currentActivity = activity;
+        reporter.setActivity(activity);
       };
       track();
       container.addListener('state', track);
@@ -94,13 +103,21 @@ export function createCrashReporting(reporter: CrashReporter, guards: ErrorGuard
       guards.setRenderErrorReport(report);
     },
     async startCrashReporting(config, appRunner) {
+      // An empty DSN is how a configuration switches crash reporting off.
+      if (config.crashReport.dsn === '') {
+        off = true;
+        log.developer('Crash reporting is off: the configuration has no DSN');
+        appRunner();
+        return;
+      }
       await reporter.start(crashReportOptions(config), appRunner);
       if (guardReport) guards.keepReportingAfterFatalErrors(guardReport);
     },
     configureCrashScope(config) {
-      reporter.configureScope(crashScope(config));
+      if (!off) reporter.configureScope(crashScope(config));
     },
     reportError(error) {
+      if (off) return Promise.reject(new Error(`Crash reporting is off; not sent: ${errorText(error)}`));
       return reporter.captureException(error, currentActivity);
     },
   };

@@ -4,6 +4,7 @@ import type { AppConfig } from '@/core/config/types';
 import { generatedConfigData } from '@/generated';
 import { FakeCrashReporter } from '@/platform/crashReporting/fake';
 import { FakeErrorGuards } from '@/platform/errorGuards/fake';
+import { quietLog } from '@test/support/registry';
 import { activityOfRoute, createCrashReporting, crashReportOptions, crashScope, releaseText } from '../crashReporting';
 
 function config(data: unknown): AppConfig {
@@ -62,7 +63,7 @@ describe('reports from the error guards', () => {
 
   test('carry the activity on screen as their hint, and none before the app root is up', async () => {
     const reporter = new FakeCrashReporter();
-    const crash = createCrashReporting(reporter, new FakeErrorGuards());
+    const crash = createCrashReporting(reporter, new FakeErrorGuards(), quietLog);
     await crash.reportError(new Error('early'));
     const container = new Container();
     container.route = { name: '/dashboard' };
@@ -74,6 +75,19 @@ describe('reports from the error guards', () => {
     expect(reporter.containers).toEqual([container]);
   });
 
+  test('the reporter is told each new activity on screen, so errors the SDK catches itself carry it too', () => {
+    const reporter = new FakeCrashReporter();
+    const crash = createCrashReporting(reporter, new FakeErrorGuards(), quietLog);
+    const container = new Container();
+    crash.crashNavigation.registerNavigationContainer(container);
+    container.go({ name: '/dashboard' });
+    container.go({ name: '/gallery' });
+    container.go({ name: 'PhotoViewer', params: { gallery: '/gallery', index: 3 } });
+    container.go({ name: '/about' });
+    expect(reporter.activities).toEqual(['/dashboard', '/gallery', '/about']);
+    expect(crash.currentActivity()).toBe('/about');
+  });
+
   test.each([
     [{ name: '/about' }, '/about'],
     [{ name: 'WebPage', params: { activity: '/about', link: 'terms' } }, '/about'],
@@ -83,14 +97,32 @@ describe('reports from the error guards', () => {
     expect(activityOfRoute(route)).toBe(activity);
   });
 
+  test('an empty DSN switches crash reporting off: said once, the app runs, and errors are not claimed as sent', async () => {
+    const reporter = new FakeCrashReporter();
+    const log = { developer: jest.fn() };
+    const crash = createCrashReporting(reporter, new FakeErrorGuards(), log);
+    const appRunner = jest.fn();
+    const off = { ...thisBuild, crashReport: { ...thisBuild.crashReport, dsn: '' } };
+    await crash.startCrashReporting(off, appRunner);
+    crash.configureCrashScope(off);
+    expect(appRunner).toHaveBeenCalledTimes(1);
+    expect(reporter.started).toBeUndefined();
+    expect(reporter.scope).toBeUndefined();
+    expect(log.developer.mock.calls).toEqual([['Crash reporting is off: the configuration has no DSN']]);
+    await expect(crash.reportError(new Error('boom'))).rejects.toThrow('Crash reporting is off; not sent: Error: boom');
+    await expect(crash.reportError(new Error('again'))).rejects.toThrow('not sent');
+    expect(reporter.captured).toEqual([]);
+    expect(log.developer).toHaveBeenCalledTimes(1);
+  });
+
   test('start runs the app runner once the reporter is up; a failed start is the caller’s to handle', async () => {
     const reporter = new FakeCrashReporter();
-    const crash = createCrashReporting(reporter, new FakeErrorGuards());
+    const crash = createCrashReporting(reporter, new FakeErrorGuards(), quietLog);
     const appRunner = jest.fn();
     await crash.startCrashReporting(thisBuild, appRunner);
     expect(reporter.started?.release).toBe('com.example.aurorawallpapers+1.4+1017@3.12.5');
     expect(appRunner).toHaveBeenCalledTimes(1);
     reporter.failStart = new Error('no DSN');
-    await expect(createCrashReporting(reporter, new FakeErrorGuards()).startCrashReporting(thisBuild, appRunner)).rejects.toThrow('no DSN');
+    await expect(createCrashReporting(reporter, new FakeErrorGuards(), quietLog).startCrashReporting(thisBuild, appRunner)).rejects.toThrow('no DSN');
   });
 });
