@@ -14,7 +14,6 @@ import { showsResults } from '@/ui/search/ActivitySearch';
 import { SEARCH_BAR_ANIMATION_MS, SEARCH_BAR_EASING } from '@/ui/search/SearchBar';
 import {
   ProvideActivitySearch,
-  SearchBarStateProvider,
   useOwnActivitySearch,
   useOwnSearchBarState,
 } from '@/ui/search/SearchContext';
@@ -91,47 +90,45 @@ function DashboardBody({ activity }: { activity: DashboardActivityConfig }) {
   });
 
   return (
-    <SearchBarStateProvider value={searchBar}>
-      <ProvideActivitySearch search={search}>
-        <View style={styles.fill}>
-          {/* First in reading and tab order; drawn above the grid by its z-index. */}
-          <DashboardAppBar
-            actions={appBarActions(activity)}
-            implyLeading={activity.navigationStyle !== 'none'}
-            title={activity.title}
-            elevation={appBarElevation(theme)}
-            onSearch={(query) => void search.search(query)}
-            searchBar={searchBar}
-            scrolledUnder={active.scrolled}
-            translateY={translateY}
-            toolbarOpacity={toolbarOpacity}
-            expandedHeight={expandedHeight}
-          />
-          <CrossFade
-            showSecond={resultsShown}
-            first={
-              <Animated.ScrollView
-                style={styles.fill}
-                contentContainerStyle={{ paddingTop: headerHeight }}
-                onScroll={grid.onScroll}
-                scrollEventThrottle={16}
-                bounces
-                alwaysBounceVertical
-              >
-                <TileGrid tiles={tiles} targets={targets} columns={activity.columns} />
-              </Animated.ScrollView>
-            }
-            second={
-              <SearchResultsList
-                headerHeight={headerHeight}
-                onScroll={results.onScroll}
-                surface={resultsSurface(activity, theme)}
-              />
-            }
-          />
-        </View>
-      </ProvideActivitySearch>
-    </SearchBarStateProvider>
+    <ProvideActivitySearch search={search}>
+      <View style={styles.fill}>
+        {/* First in reading and tab order; drawn above the grid by its z-index. */}
+        <DashboardAppBar
+          actions={appBarActions(activity)}
+          implyLeading={activity.navigationStyle !== 'none'}
+          title={activity.title}
+          elevation={appBarElevation(theme)}
+          onSearch={(query) => void search.search(query)}
+          searchBar={searchBar}
+          scrolledUnder={active.scrolled}
+          translateY={translateY}
+          toolbarOpacity={toolbarOpacity}
+          expandedHeight={expandedHeight}
+        />
+        <CrossFade
+          showSecond={resultsShown}
+          first={
+            <Animated.ScrollView
+              style={styles.fill}
+              contentContainerStyle={{ paddingTop: headerHeight }}
+              onScroll={grid.onScroll}
+              scrollEventThrottle={16}
+              bounces
+              alwaysBounceVertical
+            >
+              <TileGrid tiles={tiles} targets={targets} columns={activity.columns} />
+            </Animated.ScrollView>
+          }
+          second={
+            <SearchResultsList
+              headerHeight={headerHeight}
+              onScroll={results.onScroll}
+              surface={resultsSurface(activity, theme)}
+            />
+          }
+        />
+      </View>
+    </ProvideActivitySearch>
   );
 }
 

@@ -23,7 +23,6 @@ const escape = (error: unknown): void => {
 export class GalleryCubit extends StateHolder<GalleryState> {
   /** The data of the last completed fetch. */
   private items: readonly GalleryItem[] = [];
-  private _pageSize = 0;
   private subscription: ConnectivitySubscription | undefined;
 
   constructor(
@@ -31,11 +30,6 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     private readonly deps: GalleryCubitDeps,
   ) {
     super(GALLERY_INITIAL);
-  }
-
-  /** Tiles that fill one screen plus a row; sources that page would ask for this many. */
-  get pageSize(): number {
-    return this._pageSize;
   }
 
   /** Whether the connectivity watch is running. */
@@ -46,7 +40,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   async load(width: number, height: number): Promise<void> {
     try {
       this.publish(GALLERY_LOADING);
-      this._pageSize = pageSizeFor(width, height);
+      // A screen without a size has no page of tiles to fill: fail before fetching.
+      pageSizeFor(width, height);
       await this.fetch();
     } catch (error) {
       if (isNetworkError(error)) {
@@ -82,9 +77,6 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       }
     }
   }
-
-  /** The configured source delivers every picture in the first fetch, so there is never more. */
-  async loadMore(): Promise<void> {}
 
   override close(): void {
     this.stopWatching();

@@ -63,10 +63,8 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivityConf
 
   const open = useCallback((index: number) => void navigation.openPhotoViewer(activity, index), [navigation, activity]);
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
-  const loadMore = useCallback(() => {
-    log.debug('onPaginationTriggered');
-    void cubit.loadMore();
-  }, [cubit, log]);
+  // The configured source delivers every picture in the first fetch, so there is never more to load.
+  const endReached = useCallback(() => log.debug('onPaginationTriggered'), [log]);
   const tryAgain = useCallback(() => void cubit.load(size.current.width, size.current.height), [cubit]);
 
   return (
@@ -77,7 +75,7 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivityConf
         gridRef={grid}
         onOpen={open}
         onRefresh={refresh}
-        onEndReached={loadMore}
+        onEndReached={endReached}
         onTryAgain={tryAgain}
         onUnknownState={() => log.debug('Error, unknown GalleryCubit state.')}
       />

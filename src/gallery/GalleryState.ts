@@ -11,7 +11,6 @@ export type GalleryState =
   | { readonly kind: 'GalleryRefreshFailed'; readonly title: string; readonly message: string; readonly items: Items }
   | { readonly kind: 'GalleryConnectionRestored'; readonly items: Items };
 
-export type GalleryStateKind = GalleryState['kind'];
 
 export const GALLERY_INITIAL: GalleryState = Object.freeze({ kind: 'GalleryInitial' });
 export const GALLERY_LOADING: GalleryState = Object.freeze({ kind: 'GalleryLoading' });

@@ -56,7 +56,6 @@ class ScriptedSource implements ContentSource {
 type Step =
   | readonly ['load', number, number]
   | readonly ['refresh']
-  | readonly ['loadMore']
   | readonly ['event', ConnectionKind]
   | readonly ['settle']
   | readonly ['close'];
@@ -104,9 +103,6 @@ function harness(fetches: FetchOutcome[], lookups: LookupOutcome[] = []) {
           break;
         case 'refresh':
           void cubit.refresh();
-          break;
-        case 'loadMore':
-          void cubit.loadMore();
           break;
         case 'event':
           connectivity.emit(step[1]);
@@ -259,12 +255,6 @@ const sequences: Sequence[] = [
     watching: 0,
     lookupCount: 0,
   },
-  {
-    name: 'loadMore publishes nothing, before and after a load',
-    fetches: [P],
-    steps: [['loadMore'], LOAD, ['loadMore']],
-    published: [loading, loaded(P)],
-  },
 ];
 
 describe('GalleryCubit sequences', () => {
@@ -333,13 +323,6 @@ describe('pageSizeFor', () => {
     [0, 0],
   ])('%i × %i has no page size', (width, height) => {
     expect(() => pageSizeFor(width, height)).toThrow(RangeError);
-  });
-
-  test('load records it', async () => {
-    const h = harness([P]);
-    expect(h.cubit.pageSize).toBe(0);
-    await h.cubit.load(300, 1000);
-    expect(h.cubit.pageSize).toBe(15);
   });
 });
 

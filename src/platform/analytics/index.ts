@@ -55,4 +55,4 @@ export function createAnalytics(console: (message: string) => void): Analytics {
   } satisfies Analytics;
 }
 
-export type { Analytics, AnalyticsSession, EventRecordStatus } from './types';
+export type { Analytics } from './types';

@@ -8,4 +8,4 @@ export function createAnalytics(_console: (message: string) => void): Analytics 
   } satisfies Analytics;
 }
 
-export type { Analytics, AnalyticsSession, EventRecordStatus } from './types';
+export type { Analytics } from './types';

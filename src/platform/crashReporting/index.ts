@@ -47,4 +47,4 @@ export function createCrashReporter(): CrashReporter {
   } satisfies CrashReporter;
 }
 
-export type { CrashReporter, CrashReportOptions, CrashScope } from './types';
+export type { CrashReporter } from './types';

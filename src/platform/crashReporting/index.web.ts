@@ -81,4 +81,4 @@ export function createCrashReporter(loadSdk: () => Promise<BrowserSdk> = loadBro
   } satisfies CrashReporter;
 }
 
-export type { CrashReporter, CrashReportOptions, CrashScope } from './types';
+export type { CrashReporter } from './types';

@@ -1,2 +1,1 @@
 export { createFetchClient as createHttpClient } from './fetchClient';
-export type { HttpClient, HttpResponse } from './types';

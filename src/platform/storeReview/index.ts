@@ -44,5 +44,5 @@ export function createStoreReview(): StoreReview {
   } satisfies StoreReview;
 }
 
-export type { LaunchStoreResult, StoreReview } from './types';
+export type { StoreReview } from './types';
 export { LAUNCH_STORE_RESULT } from './types';

@@ -6,4 +6,4 @@ export function createTracking(): Tracking {
   } satisfies Tracking;
 }
 
-export type { Tracking, TrackingAuthorization } from './types';
+export type { Tracking } from './types';

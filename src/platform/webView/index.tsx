@@ -123,7 +123,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   );
 }
 
-export type { EmbeddedWebViewProps, WebViewHandle } from './types';
+export type { EmbeddedWebViewProps } from './types';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

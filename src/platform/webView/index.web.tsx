@@ -170,7 +170,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   );
 }
 
-export type { EmbeddedWebViewProps, WebViewHandle } from './types';
+export type { EmbeddedWebViewProps } from './types';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 

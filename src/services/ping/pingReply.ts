@@ -1,5 +1,3 @@
-import type { RemoteSettings } from './remoteSettings';
-
 export type ReplyKey = 'isEnabled' | 'interstitialDelay' | 'splashDelay';
 
 export type PingFailure =
@@ -84,8 +82,4 @@ export function applyReply(reply: unknown, effects: ReplyEffects): PingOutcome {
   }
 
   return { kind: 'ok', applied };
-}
-
-export function withEnabled(settings: RemoteSettings, isEnabled: boolean): RemoteSettings {
-  return { ...settings, isEnabled };
 }

@@ -5,17 +5,9 @@ import { ActivitySearch } from './ActivitySearch';
 import { ActivitySearcher } from './ActivitySearcher';
 import { SearchBarState } from './SearchBarState';
 
-const SearchBarContext = createContext<SearchBarState | null>(null);
 const ActivitySearchContext = createContext<ActivitySearch | null>(null);
 
-export const SearchBarStateProvider = SearchBarContext.Provider;
 export const ActivitySearchProvider = ActivitySearchContext.Provider;
-
-export function useSearchBarState(): SearchBarState {
-  const state = useContext(SearchBarContext);
-  if (!state) throw new Error('useSearchBarState outside a search bar provider');
-  return state;
-}
 
 export function useActivitySearch(): ActivitySearch {
   const search = useContext(ActivitySearchContext);

@@ -6,13 +6,13 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import type { CropSource, ImageCrop } from '@/platform/imageCrop/types';
+import { CROP_HANDLE_GLYPH } from '@/ui/icons/chromeGlyphs';
 import { ActivityIcon } from '@/ui/icons/Icon';
 import { CircularProgress } from '@/gallery/grid/CircularProgress';
 import type { CropController } from './CropController';
 import { containRect, framePixels, initialFrame, moveFrame, resizeFrame, type Rect, type Size } from './cropGeometry';
 
 /** Font Awesome 5 Solid "arrows-alt-v", drawn on the resize handle. */
-const HANDLE_GLYPH = 0xf338;
 const HANDLE_RADIUS = 13;
 const MASK_COLOR = 'rgba(0, 0, 0, 0.4)';
 
@@ -195,7 +195,7 @@ export function CropArea({ bytes, aspect, controller, imageCrop, onError, indica
               accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
               onAccessibilityAction={onHandleAction}
             >
-              <ActivityIcon codePoint={HANDLE_GLYPH} size={20} color="#000000" style={styles.handleGlyph} />
+              <ActivityIcon codePoint={CROP_HANDLE_GLYPH} size={20} color="#000000" style={styles.handleGlyph} />
             </Animated.View>
           </GestureDetector>
         </>
