@@ -95,12 +95,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     let frameLoaded = false;
     let reached = shown.kind === 'errorPage';
     const probe = new AbortController();
+    const { timers } = latest.current;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onOffline = () => fail('The browser is offline');
 
     function stopWatching() {
       settled = true;
-      if (timer !== undefined) clearTimeout(timer);
+      if (timer !== undefined) timers.clearTimeout(timer);
       window.removeEventListener('offline', onOffline);
       probe.abort();
     }
@@ -123,7 +124,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     latest.current.onProgress(STARTED_PROGRESS);
 
     if (shown.kind === 'address') {
-      timer = setTimeout(() => fail(`Nothing loaded within ${LOAD_TIMEOUT_MS / 1000} s`), LOAD_TIMEOUT_MS);
+      // Armed before the probe goes out, so the limit covers the whole load.
+      timer = timers.setTimeout(() => fail(`Nothing loaded within ${LOAD_TIMEOUT_MS / 1000} s`), LOAD_TIMEOUT_MS);
       window.addEventListener('offline', onOffline);
       if (!isWebAddress(url)) {
         fail(`Not a web address: ${url}`);
