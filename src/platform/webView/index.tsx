@@ -27,9 +27,11 @@ async function errorPageSource(): Promise<WebViewSource> {
  * - useHybridComposition (Android) has no counterpart: this view is always a native view in the hierarchy;
  * - kept defaults: javaScriptEnabled, cacheEnabled, setBuiltInZoomControls true with setDisplayZoomControls
  *   false; textZoom 100 is set, since the library otherwise follows the system font scale.
- * Pull to refresh: on Android a RefreshControl around the view, enabled only while the page is scrolled to
- * the top so the pull never fights the page's own scrolling; on iOS nested scroll views do not hand the pull
- * over, so the view's own refresh control (pullToRefreshEnabled) reloads and hides itself when the load ends.
+ * Pull to refresh: iOS uses the view's own refresh control (pullToRefreshEnabled), which reloads and hides
+ * itself when the load ends; nested scroll views there do not hand the pull over. The library has no such
+ * option on Android, so there a RefreshControl wraps the view, enabled only while the page is scrolled to
+ * the top so the pull never fights the page's own scrolling. A new document starts at the top without a
+ * scroll event, so each load start enables it again.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const { url, title, refreshing, indicatorColor } = props;
@@ -110,7 +112,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           // The error page is a file of the app's own assets.
           allowFileAccess
           onScroll={(event) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}
-          onLoadStart={() => latest.current.onProgress(0)}
+          onLoadStart={() => {
+            setAtTop(true);
+            latest.current.onProgress(0);
+          }}
           onLoadProgress={(event) => latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))}
           onLoadEnd={() => latest.current.onLoadStop()}
           onError={(event) => {

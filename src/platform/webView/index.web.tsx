@@ -54,8 +54,9 @@ function sandboxFor(url: string): string {
  * blocked). Being offline, or no load within LOAD_TIMEOUT_MS, is a load error too. An HTTP error page of
  * a reachable server cannot be told apart from content and is shown as it is.
  * The settings map to: mediaPlaybackRequiresUserGesture false → allow="autoplay"; inline playback and
- * navigations inside the page are the frame's defaults. A cross-origin frame's scrolling cannot be
- * watched, so there is no pull to refresh here; reloading the browser page opens the address again.
+ * navigations inside the page are the frame's defaults. No pull to refresh here: the touches and scrolling
+ * of a cross-origin frame go to the frame, so the app can neither see the pull nor the page's scroll
+ * position; reloading the browser page opens the address again.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const { url, title } = props;
