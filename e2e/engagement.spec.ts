@@ -148,6 +148,60 @@ test.describe('in-app web page', () => {
     await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
   });
 
+  /** Serves the terms page and two further pages of the same site, each linking to the next. */
+  async function serveLinkedPages(page: Page) {
+    const site = new URL(termsUrl).origin;
+    await page.route(`${site}/**`, (route) => {
+      const url = new URL(route.request().url());
+      const n = url.href === termsUrl ? 1 : Number(url.searchParams.get('n'));
+      const next = n < 3 ? `<a href="${site}/more?n=${n + 1}">Next part</a>` : '';
+      return route.fulfill({ contentType: 'text/html', body: `<h1>Policy part ${n}</h1>${next}` });
+    });
+  }
+
+  async function followTwoLinks(page: Page) {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About' }).filter({ visible: true }).click();
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+    await expect(frame(page).getByRole('heading', { name: 'Policy part 1' })).toBeVisible();
+    for (const part of [2, 3]) {
+      await frame(page).getByRole('link', { name: 'Next part' }).click();
+      await expect(frame(page).getByRole('heading', { name: `Policy part ${part}` })).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+    }
+    await expect(page).toHaveURL(/\/page\/about\/terms$/);
+    await shoot(page, 'web-page-after-links');
+  }
+
+  const aboutShown = async (page: Page) => {
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+    await expect(page.getByTitle(about.title, { exact: true })).toHaveCount(0);
+  };
+
+  test("one browser Back returns to About after links were followed inside the page", async ({ page }) => {
+    await serveLinkedPages(page);
+    await followTwoLinks(page);
+    // Not page.goBack(): it waits for the top page to navigate, which a frame's step back never does.
+    await page.evaluate(() => history.back());
+    await aboutShown(page);
+
+    // Back from About still leaves it for the page below, as it would without the web page.
+    await page.evaluate(() => history.back());
+    await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toHaveCount(0);
+    await expect(page.getByText(dashboard.title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  });
+
+  test("the app bar's back button returns to About after links were followed inside the page", async ({ page }) => {
+    await serveLinkedPages(page);
+    await followTwoLinks(page);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await aboutShown(page);
+    await page.evaluate(() => history.back());
+    await expect(page.getByText(dashboard.title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toHaveCount(0);
+  });
+
   test('with the network blocked the error page shows and the spinner goes away', async ({ page }) => {
     await page.goto('/page/about/terms');
     await expect(frame(page).getByRole('heading', { name: 'Content unavailable' })).toBeVisible();

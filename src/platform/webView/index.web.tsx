@@ -46,6 +46,72 @@ function sandboxFor(url: string): string {
   return 'allow-scripts allow-same-origin';
 }
 
+/** The browser history's state of the page's own entry; the app's router keeps its own fields in it. */
+type EntryState = Record<string, unknown> | null;
+
+/**
+ * Links followed inside a frame add entries to the browser's joint session history, so Back would first
+ * step through the frame's pages (and the app's router, which counts only its own entries, would land on
+ * the wrong one). A cross-origin frame cannot be made to replace its entries, so after each link followed
+ * inside it the page's own entry is repeated on top; a Back onto any entry of the page, seen by the app as a
+ * history event of its own, goes on to the entry below the page in one step. When the app closes the page
+ * (its back button), the router's one step back lands on such an entry and is carried on the same way.
+ */
+function watchFrameHistory(): { frameLoaded(): void; dispose(): void } {
+  let page: EntryState | undefined;
+  let lengthSeen = 0;
+  // How many entries above the page's own one the browser stands on.
+  let above = 0;
+  let leaving = false;
+
+  const isPageEntry = (state: unknown): boolean =>
+    page !== undefined && typeof state === 'object' && state !== null && sameEntry(state as EntryState, page);
+
+  let closed = false;
+
+  function stopWatching() {
+    window.removeEventListener('popstate', onPopState, { capture: true });
+  }
+  function onPopState(event: PopStateEvent) {
+    // Closed by the app: the router's own step back comes first and is the last one to watch.
+    if (closed) stopWatching();
+    if (leaving || above === 0 || !isPageEntry(event.state)) return;
+    // Open, the step stays inside this page's history and the router must not see it; closed, the
+    // router waits for its step and sees both as its own.
+    if (!closed) event.stopImmediatePropagation();
+    leaving = true;
+    window.history.go(-above);
+  }
+  window.addEventListener('popstate', onPopState, { capture: true });
+
+  return {
+    frameLoaded() {
+      if (page === undefined) {
+        // The first load: the page's own entry is in place by now.
+        page = window.history.state as EntryState;
+        lengthSeen = window.history.length;
+        return;
+      }
+      if (leaving || window.history.length <= lengthSeen) return;
+      // A link inside the frame added entries; put the page's entry back on top of them.
+      above += window.history.length - lengthSeen + 1;
+      window.history.pushState(page, '', window.location.href);
+      lengthSeen = window.history.length;
+    },
+    dispose() {
+      closed = true;
+      // Closed by the app, the router's step back lands on one of the extra entries: wait for it.
+      if (leaving || above === 0) stopWatching();
+    },
+  };
+}
+
+function sameEntry(a: EntryState, b: EntryState): boolean {
+  if (a === null || b === null) return a === b;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
 /**
  * The browser's embedded view: a sandboxed iframe (no top navigation, no pop-ups). A frame's load event
  * also fires for the browser's own error page, and a cross-origin frame cannot be inspected, so a load
@@ -63,6 +129,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const latest = useRef(props);
   const [shown, setShown] = useState<Shown>({ kind: 'address', attempt: 0 });
   const onFrameLoad = useRef<() => void>(() => {});
+  const frameHistory = useRef<ReturnType<typeof watchFrameHistory>>(undefined);
   const [errorHtml, setErrorHtml] = useState<string | undefined>(undefined);
 
   useEffect(() => {
@@ -78,6 +145,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   useEffect(() => {
     latest.current = props;
   });
+
+  useEffect(() => {
+    const watch = watchFrameHistory();
+    frameHistory.current = watch;
+    return () => watch.dispose();
+  }, []);
 
   const handle = useMemo<WebViewHandle>(
     () => ({
@@ -119,6 +192,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     }
 
     onFrameLoad.current = () => {
+      frameHistory.current?.frameLoaded();
       frameLoaded = true;
       if (reached) finish();
     };
