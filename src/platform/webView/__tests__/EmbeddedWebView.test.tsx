@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { systemClock } from '../../../app/clock';
 import { EmbeddedWebView } from '../index';
-import type { EmbeddedWebViewProps } from '../types';
+import type { EmbeddedWebViewProps, WebViewHandle } from '../types';
 
 const TITLE = 'About';
 
@@ -42,6 +42,22 @@ if (Platform.OS === 'ios') {
       renderView();
       expect(webView().props.pullToRefreshEnabled).toBe(true);
       expect(swipeRefresh()).toBeUndefined();
+    });
+
+    it('a pull on the error page asks for the address again instead of reloading the error page', async () => {
+      const { props } = renderView();
+      const handle = (props.onCreated as jest.Mock).mock.calls[0]?.[0] as WebViewHandle;
+      const start = () => act(() => fireEvent(webView(), 'loadingStart', { nativeEvent: { url: 'file:///error_page.html', loading: true } }));
+
+      act(() => handle.loadErrorPage());
+      await waitFor(() => expect(webView().props.source).not.toMatchObject({ uri: props.url }));
+      const errorPage = webView().props.source;
+      start();
+      expect(webView().props.source).toEqual(errorPage);
+
+      // The view's own refresh control reloads what it shows.
+      start();
+      expect(webView().props.source).toMatchObject({ uri: props.url });
     });
   });
 } else {
