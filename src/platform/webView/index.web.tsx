@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ERROR_PAGE_ASSET, ERROR_PAGE_FALLBACK_HTML } from './errorPageAsset';
@@ -142,11 +142,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
   }, []);
 
-  useEffect(() => {
+  // Layout effects: they run before the browser can report a load of the frame just put in place, which
+  // a later effect could miss (a frame of our own error page loads within the same moment).
+  useLayoutEffect(() => {
     latest.current = props;
   });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const watch = watchFrameHistory();
     frameHistory.current = watch;
     return () => watch.dispose();
@@ -160,11 +162,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     [],
   );
 
-  useEffect(() => {
+  // Before the load watch below, which may report a failure at once.
+  useLayoutEffect(() => {
     latest.current.onCreated(handle);
   }, [handle]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     let settled = false;
     let frameLoaded = false;
     let reached = shown.kind === 'errorPage';
@@ -192,7 +195,6 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     }
 
     onFrameLoad.current = () => {
-      frameHistory.current?.frameLoaded();
       frameLoaded = true;
       if (reached) finish();
     };
@@ -219,6 +221,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     return stopWatching;
   }, [shown, url]);
 
+  const frameLoaded = () => {
+    frameHistory.current?.frameLoaded();
+    onFrameLoad.current();
+  };
   const showAddress = shown.kind === 'address';
   return (
     <View style={styles.fill}>
@@ -229,7 +235,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           src={url}
           sandbox={sandboxFor(url)}
           allow="autoplay; fullscreen"
-          onLoad={() => onFrameLoad.current()}
+          onLoad={frameLoaded}
           style={frameStyle}
         />
       )}
@@ -239,7 +245,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           title={title}
           srcDoc={errorHtml}
           sandbox={OWN_PAGE_SANDBOX}
-          onLoad={() => onFrameLoad.current()}
+          onLoad={frameLoaded}
           style={frameStyle}
         />
       )}
