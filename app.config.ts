@@ -154,11 +154,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // All four orientations; the app narrows them per page at run time.
     orientation: 'default',
     icon: icon(icons.files.icon),
-    userInterfaceStyle: 'light',
+    // Android's task switcher and status bar accents.
+    primaryColor: icons.backgroundColor,
     ios: {
       bundleIdentifier: bundleIdentifierOf(identity.appId),
       buildNumber: String(identity.versionCode),
       supportsTablet: true,
+      userInterfaceStyle: 'light',
       icon: icon(icons.files.icon),
       ...(identity.iosAppStoreId ? { appStoreUrl: `https://apps.apple.com/app/id${identity.iosAppStoreId}` } : {}),
       ...(googleServicesPlist ? { googleServicesFile: googleServicesPlist } : {}),
