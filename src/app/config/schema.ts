@@ -482,6 +482,8 @@ export const rawAppConfigSchema = strictObject({
   crashReport: strictObject({ userId: string(), dsn: string() }),
   projectId: string(),
   testAds: boolean(),
+  // The App Store's number for the app, once it has one; the phone build's store address.
+  iosAppStoreId: optional(string().regex(/^\d+$/, 'is not an App Store app number (digits only)')),
 });
 
 export type ParsedAppConfig = Output<typeof rawAppConfigSchema>;

@@ -29,6 +29,7 @@ describe('buildAppConfig', () => {
   test.each([
     ['this build', generatedConfigData],
     ['the small fixture', smallConfig],
+    ['a configuration that knows its App Store number', withField(generatedConfigData, 'iosAppStoreId', '1234567890')],
   ])('accepts %s', (_name, data) => {
     expect(problemsOf(data)).toEqual([]);
   });
@@ -74,6 +75,7 @@ describe('buildAppConfig', () => {
     ['a drawer row naming no activity', 'drawer.entries.0.route', '/gone', 'drawer.entries.0.route', /not the route/],
     ['an unknown activity kind', 'activities.2.config.kind', 'radio', 'activities.2.config.kind', /./],
     ['a missing field', 'appName', undefined, 'appName', /./],
+    ['an App Store number with letters', 'iosAppStoreId', 'id123', 'iosAppStoreId', /App Store app number/],
   ])('refuses %s, naming the field', (_name, path, value, field, message) => {
     expect(problemsOf(withField(generatedConfigData, path, value))).toContainEqual({
       field,
