@@ -1,7 +1,7 @@
 // The phone build's resolved configuration (`expo config --type public`) follows the generated
 // configuration: this build's, the small fixture's, and one with the per-app files beside it.
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -128,4 +128,11 @@ test('the builder\'s own icon beside the configuration replaces the drawn one', 
   assert.equal(manifest.files.adaptiveMonochrome, undefined);
   const { data } = await sharp(path.join(project.root, 'assets/app-icons', manifest.files.icon)).raw().toBuffer({ resolveWithObject: true });
   assert.deepEqual([...data.subarray(0, 3)], [0xff, 0x88, 0x00]);
+});
+
+test('no picture of the blank template is left in assets/', () => {
+  const left = readdirSync(path.join(repoRoot, 'assets')).filter((name) =>
+    /^(icon|splash-icon|favicon|adaptive-icon|android-icon-.*)\.png$/.test(name),
+  );
+  assert.deepEqual(left, []);
 });

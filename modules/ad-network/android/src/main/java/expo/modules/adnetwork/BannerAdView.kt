@@ -27,6 +27,9 @@ internal object BannerEvents {
 class BannerAdView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
   private val onBannerEvent by EventDispatcher<Map<String, Any?>>()
 
+  // The SDK adds and resizes its own child views, which React Native's layout never measures.
+  override val shouldUseAndroidLayout = true
+
   var placementId: String = ""
   var requestedWidth: Int = 320
   var requestedHeight: Int = 50
