@@ -11,6 +11,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 type Plugins = NonNullable<ExpoConfig['plugins']>;
 
 interface IconManifest {
+  /** The folder of the drawn set, relative to the project. */
+  readonly dir: string;
   readonly backgroundColor: string;
   readonly files: {
     readonly icon: string;
@@ -108,12 +110,13 @@ export function schemeOf(appId: string): string {
 }
 
 function iconManifest(projectRoot: string, file: string): IconManifest {
-  // Redraws only when the colours, glyph or builder icon changed.
-  execFileSync(process.execPath, [path.join(projectRoot, 'scripts', 'generate-app-icons.mjs'), '--config', file, '--if-changed'], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return JSON.parse(readFileSync(path.join(projectRoot, 'assets', 'app-icons', 'manifest.json'), 'utf8')) as IconManifest;
+  // Redraws only when the colours, glyph or builder icon changed; prints where the set is.
+  const output = execFileSync(
+    process.execPath,
+    [path.join(projectRoot, 'scripts', 'generate-app-icons.mjs'), '--config', file, '--if-changed', '--json'],
+    { cwd: projectRoot, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return JSON.parse(output) as IconManifest;
 }
 
 function sentryPlugin(): Plugins {
@@ -138,7 +141,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServicesJson = beside('google-services.json');
   const googleServicesPlist = beside('GoogleService-Info.plist');
   const icons = iconManifest(projectRoot, file);
-  const icon = (name: string) => `./assets/app-icons/${name}`;
+  const icon = (name: string) => `./${path.posix.join(icons.dir.split(path.sep).join('/'), name)}`;
 
   const trackingText =
     `${identity.appName} uses this identifier to show ads that suit you better and to count how its ads perform. ` +

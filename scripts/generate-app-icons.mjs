@@ -6,18 +6,26 @@
 //   node scripts/generate-app-icons.mjs [--config <path>] [--if-changed]
 //
 // The configuration is APP_CONFIG when set (as Metro and app.config.ts read it), otherwise the
-// build's own. Output goes to assets/app-icons/ with a manifest.json that records what it was
-// drawn from, so --if-changed returns at once when nothing changed (app.config.ts runs it on
-// every evaluation).
+// build's own. This build's pictures go to assets/app-icons/ (kept in git); another
+// configuration's to .expo/app-icons/<stamp>/, so building one never touches this build's files.
+// Each folder has a manifest.json that records what it was drawn from, so --if-changed returns at
+// once when nothing changed (app.config.ts runs it on every evaluation and reads the JSON line it
+// prints with --json).
 
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const defaultConfig = path.join(projectRoot, 'src', 'app', 'generated', 'app-config.json');
 export const outputDir = path.join(projectRoot, 'assets', 'app-icons');
+
+/** Where the pictures of one configuration live. */
+export function outputDirFor(config, stamp) {
+  return path.resolve(config) === defaultConfig ? outputDir : path.join(projectRoot, '.expo', 'app-icons', stamp);
+}
 const GLYPH_FONT = path.join(
   projectRoot,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf',
@@ -29,7 +37,7 @@ const SIZE = 1024;
 /** The configuration file to read, resolved exactly as metro.config.js resolves APP_CONFIG. */
 export function configFile(cwd = process.cwd(), env = process.env) {
   const value = env.APP_CONFIG;
-  if (!value) return path.join(projectRoot, 'src', 'app', 'generated', 'app-config.json');
+  if (!value) return defaultConfig;
   const file = path.resolve(cwd, value);
   if (!existsSync(file)) throw new Error(`APP_CONFIG names ${value}, but ${file} is not a file.`);
   if (path.extname(file) !== '.json') throw new Error(`APP_CONFIG must name a .json file, got ${value}.`);
@@ -71,9 +79,9 @@ export function stampOf(inputs) {
   return createHash('sha256').update(JSON.stringify(inputs)).digest('hex').slice(0, 16);
 }
 
-function readManifest() {
+function readManifest(dir) {
   try {
-    return JSON.parse(readFileSync(path.join(outputDir, 'manifest.json'), 'utf8'));
+    return JSON.parse(readFileSync(path.join(dir, 'manifest.json'), 'utf8'));
   } catch {
     // No manifest yet (or a broken one): draw everything.
     return null;
@@ -101,7 +109,7 @@ async function glyphSvg(codePoint, colour, { box, canvas }) {
   );
 }
 
-async function draw({ inputs, builderIconPath }) {
+async function draw({ inputs, builderIconPath }, targetDir) {
   const { default: sharp } = await import('sharp');
   const png = (image) => image.png({ compressionLevel: 9 });
   const square = (colour) => sharp({ create: { width: SIZE, height: SIZE, channels: 3, background: colour } });
@@ -136,10 +144,12 @@ async function draw({ inputs, builderIconPath }) {
     splash: 'splash.png',
     favicon: 'favicon.png',
   };
-  const write = async (name, image) => writeFile(path.join(outputDir, name), await png(image).toBuffer());
+  // Drawn beside the target and moved into place at the end, so a reader never sees half a set.
+  const draft = `${targetDir}.draft-${process.pid}`;
+  const write = async (name, image) => writeFile(path.join(draft, name), await png(image).toBuffer());
 
-  await rm(outputDir, { recursive: true, force: true });
-  await mkdir(outputDir, { recursive: true });
+  await rm(draft, { recursive: true, force: true });
+  await mkdir(draft, { recursive: true });
   // removeAlpha: App Store Connect refuses an app icon with an alpha channel.
   await write(files.icon, sharp(full).removeAlpha());
   await write(files.adaptiveForeground, sharp(foreground).ensureAlpha());
@@ -154,18 +164,33 @@ async function draw({ inputs, builderIconPath }) {
     backgroundColor: inputs.primary,
     files,
   };
-  await writeFile(path.join(outputDir, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+  await writeFile(path.join(draft, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+  await rm(targetDir, { recursive: true, force: true });
+  try {
+    await rename(draft, targetDir);
+  } catch (error) {
+    // Another build drew the same set at the same moment; its copy is as good as ours.
+    await rm(draft, { recursive: true, force: true });
+    if (!existsSync(path.join(targetDir, 'manifest.json'))) throw error;
+  }
   return manifest;
+}
+
+async function complete(dir, stamp) {
+  const current = readManifest(dir);
+  if (current?.stamp !== stamp) return null;
+  const present = new Set(await readdir(dir));
+  return Object.values(current.files).every((name) => present.has(name)) ? current : null;
 }
 
 export async function generateAppIcons({ config = configFile(), ifChanged = false } = {}) {
   const source = iconInputs(config);
-  const current = readManifest();
-  if (ifChanged && current?.stamp === stampOf(source.inputs)) {
-    const present = new Set(await readdir(outputDir));
-    if (Object.values(current.files).every((name) => present.has(name))) return { manifest: current, drawn: false };
-  }
-  return { manifest: await draw(source), drawn: true };
+  const stamp = stampOf(source.inputs);
+  const dir = outputDirFor(config, stamp);
+  const current = ifChanged ? await complete(dir, stamp) : null;
+  if (current) return { manifest: current, dir, drawn: false };
+  await mkdir(path.dirname(dir), { recursive: true });
+  return { manifest: await draw(source, dir), dir, drawn: true };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -173,8 +198,10 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const at = args.indexOf('--config');
   const config = at >= 0 ? path.resolve(args[at + 1] ?? '') : configFile();
   generateAppIcons({ config, ifChanged: args.includes('--if-changed') })
-    .then(({ manifest, drawn }) => {
-      if (drawn) console.log(`App icons drawn from ${manifest.source} into ${path.relative(projectRoot, outputDir)}/`);
+    .then(({ manifest, dir, drawn }) => {
+      const folder = path.relative(projectRoot, dir);
+      if (args.includes('--json')) console.log(JSON.stringify({ ...manifest, dir: folder }));
+      else if (drawn) console.log(`App icons drawn from ${manifest.source} into ${folder}/`);
     })
     .catch((error) => {
       console.error(error instanceof Error ? error.message : error);

@@ -122,12 +122,22 @@ test('the builder\'s own icon beside the configuration replaces the drawn one', 
   copyFileSync(SMALL, file);
   const { default: sharp } = await import('sharp');
   await sharp({ create: { width: 1200, height: 1200, channels: 4, background: '#FF8800FF' } }).png().toFile(path.join(folder, 'icon.png'));
-  await configFor(file);
-  const manifest = readJson(path.join(project.root, 'assets/app-icons/manifest.json'));
+  const config = await configFor(file);
+  const iconDir = path.dirname(path.join(project.root, config.icon));
+  const manifest = readJson(path.join(iconDir, 'manifest.json'));
   assert.equal(manifest.source, 'builder icon');
-  assert.equal(manifest.files.adaptiveMonochrome, undefined);
-  const { data } = await sharp(path.join(project.root, 'assets/app-icons', manifest.files.icon)).raw().toBuffer({ resolveWithObject: true });
+  assert.equal(config.android.adaptiveIcon.monochromeImage, undefined);
+  const { data } = await sharp(path.join(project.root, config.icon)).raw().toBuffer({ resolveWithObject: true });
   assert.deepEqual([...data.subarray(0, 3)], [0xff, 0x88, 0x00]);
+});
+
+test('another configuration\'s icons never replace this build\'s committed ones', async () => {
+  const committed = readFileSync(path.join(repoRoot, 'assets/app-icons/manifest.json'), 'utf8');
+  const config = await configFor(SMALL);
+  assert.match(config.icon, /^\.\/\.expo\/app-icons\/[0-9a-f]{16}\/icon\.png$/);
+  assert.equal(readFileSync(path.join(project.root, 'assets/app-icons/manifest.json'), 'utf8'), committed);
+  const own = await configFor(undefined);
+  assert.equal(own.icon, './assets/app-icons/icon.png');
 });
 
 test('no picture of the blank template is left in assets/', () => {
