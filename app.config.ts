@@ -55,6 +55,8 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
+  // The native template asks for it; nothing in the app vibrates.
+  'android.permission.VIBRATE',
 ] as const;
 
 function configFile(projectRoot: string): string {

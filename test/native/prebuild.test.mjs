@@ -103,7 +103,7 @@ for (const which of ['shipped', 'fixture']) {
       const { granted, removed } = permissions(files(builds[which]).manifest);
       for (const name of ['SET_WALLPAPER', 'INTERNET', 'ACCESS_NETWORK_STATE']) assert.ok(granted.includes(`android.permission.${name}`), name);
       assert.ok(granted.includes('com.google.android.gms.permission.AD_ID'));
-      for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'RECORD_AUDIO', 'CAMERA']) {
+      for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'RECORD_AUDIO', 'CAMERA', 'VIBRATE']) {
         assert.ok(removed.includes(`android.permission.${name}`), `${name} removed`);
       }
       assert.deepEqual(granted.filter((name) => removed.includes(name)), []);
