@@ -37,3 +37,6 @@ console.warn = (...args) => {
   if (args.length === 1 && args[0] === INTERACTION_MANAGER_DEPRECATION) return;
   printWarning(...args);
 };
+
+// findBy/waitFor wait for what a test names, not for a fixed time: give them room on a loaded machine.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15_000 });

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { repoRoot } from '../../scripts/lib/expo-cli.mjs';
 
-export const BUILD_CONFIG = path.join(repoRoot, 'src', 'app', 'generated', 'app-config.json');
+export const BUILD_CONFIG = path.join(repoRoot, 'src', 'generated', 'app-config.json');
 
 export function galleryOf(config) {
   const entry = config.activities.find((activity) => activity.config.kind === 'photoGallery');

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '@/core/config/types';
 import { useHolderState } from '@/core/state/hooks';
-import { usePlatform } from '@/services/registry';
+import { useRegistry } from '@/services/registry';
 import { ActivityScaffold } from '@/ui/scaffold/ActivityScaffold';
 import { useAppTheme } from '@/ui/theme/AppTheme';
 import { ProgressSpinner } from './ProgressSpinner';
@@ -11,7 +11,8 @@ import { WebPageState } from './WebPageState';
 
 function WebPageBody({ url, title }: { url: string; title: string }) {
   const theme = useAppTheme();
-  const { WebView } = usePlatform();
+  const { clock, platform } = useRegistry();
+  const { WebView } = platform;
   const [page] = useState(() => new WebPageState());
   useEffect(() => () => page.close(), [page]);
   const { progress, refreshing } = useHolderState(page);
@@ -23,6 +24,7 @@ function WebPageBody({ url, title }: { url: string; title: string }) {
         title={title}
         refreshing={refreshing}
         indicatorColor={theme.colors.primary}
+        timers={clock}
         onRefresh={() => page.refresh()}
         onCreated={(handle) => page.created(handle)}
         onProgress={(value) => page.progressChanged(value)}
