@@ -14,7 +14,7 @@ import { GalleryCubit } from './GalleryCubit';
 import { useGalleryPlatform } from './galleryPlatform';
 import type { GalleryState } from './GalleryState';
 import { CircularProgress } from './grid/CircularProgress';
-import { FailureBox } from './grid/FailureBox';
+import { FailureBox } from '../shell/scaffold/FailureBox';
 import { GalleryGrid, type GalleryGridHandle } from './grid/GalleryGrid';
 import { useScreenHolder } from './useScreenHolder';
 
