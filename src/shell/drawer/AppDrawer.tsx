@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,16 +35,21 @@ function DrawerRow({
   titleStyle: TextStyle;
   rowRef?: Ref<View>;
 }) {
+  // Focus shows only when the keyboard moved it, as `:focus-visible` has it: a drawer opened by a
+  // tap focuses its first row too, and no row may look chosen then.
+  const [focusVisible, setFocusVisible] = useState(false);
   return (
     <Pressable
       ref={rowRef}
       role="button"
       aria-label={label}
       onPress={onPress}
+      onFocus={(event) => setFocusVisible(showsFocus(event.target))}
+      onBlur={() => setFocusVisible(false)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-      style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.row,
-        (hovered || focused) && styles.rowHovered,
+        (hovered || focusVisible) && styles.rowHovered,
         pressed && styles.rowPressed,
       ]}
     >
@@ -54,6 +59,13 @@ function DrawerRow({
       </Text>
     </Pressable>
   );
+}
+
+/** On devices focus moves only by keyboard or D-pad, so it always shows. */
+function showsFocus(target: unknown): boolean {
+  if (Platform.OS !== 'web') return true;
+  const element = target as { matches?: (selector: string) => boolean } | null;
+  return element?.matches?.(':focus-visible') ?? true;
 }
 
 function Divider({ entry, color }: { entry: Extract<DrawerEntry, { kind: 'divider' }>; color: string }) {
