@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -8,6 +8,7 @@ import { BannerSlot } from '../../services/ads/BannerSlot';
 import { AppDrawer, DRAWER_WIDTH } from '../drawer/AppDrawer';
 import { DrawerControlsProvider, type DrawerControls } from '../drawer/DrawerControls';
 import { useEdgeSwipe } from '../drawer/useEdgeSwipe';
+import { trackFocusModality } from '../theme/focusModality';
 import { BackStack, BackStackProvider, useBackAction } from './BackStack';
 import { PageBackground } from './PageBackground';
 import { useBackInterception } from './useBackInterception';
@@ -36,6 +37,8 @@ function DrawerFrame({ children }: { children: ReactNode }) {
   useBackAction(open, controls.close);
   const frame = useRef<View>(null);
   useEdgeSwipe(frame, { edgeWidth: SWIPE_EDGE_WIDTH, enabled: !open, onSwipe: controls.open });
+  // The drawer's rows show focus only after key presses; the page is there before any input.
+  useEffect(trackFocusModality, []);
   return (
     <DrawerControlsProvider value={controls}>
       <View ref={frame} style={styles.fill}>
