@@ -34,6 +34,9 @@ export function tileLabel(item: GalleryItem, index: number): string {
   return `Picture ${item.title || index + 1}`;
 }
 
+/** What the error glyph says to a screen reader. */
+export const PICTURE_FAILED = 'Picture could not be loaded';
+
 const FADE_IN = { duration: 250, effect: 'cross-dissolve' } as const;
 
 /** One square picture of the grid; a button that opens the viewer at its index. */
@@ -102,7 +105,7 @@ function GalleryTileView({ item, index, onOpen, colors, iconSize, retryRound, on
         </View>
       )}
       {current.kind === 'failed' && (
-        <View style={styles.center} pointerEvents="none">
+        <View style={styles.center} pointerEvents="none" role="img" aria-label={PICTURE_FAILED}>
           <ChromeIcon codePoint={CHROME.error} size={iconSize} color={colors.error} />
         </View>
       )}
