@@ -1,4 +1,4 @@
-import type { CrashReporter, CrashReportOptions, CrashScope } from './types';
+import type { CaptureReceipt, CrashReporter, CrashReportOptions, CrashScope } from './types';
 
 export class FakeCrashReporter implements CrashReporter {
   started: CrashReportOptions | undefined;
@@ -6,6 +6,8 @@ export class FakeCrashReporter implements CrashReporter {
   readonly captured: { error: unknown; hint: string | undefined }[] = [];
   readonly containers: unknown[] = [];
   failStart: Error | undefined;
+  /** What each capture's receipt says about its delivery. */
+  delivers = true;
 
   async start(options: CrashReportOptions, appRunner: () => void): Promise<void> {
     if (this.failStart) throw this.failStart;
@@ -17,8 +19,9 @@ export class FakeCrashReporter implements CrashReporter {
     this.scope = scope;
   }
 
-  async captureException(error: unknown, hint?: string): Promise<void> {
+  async captureException(error: unknown, hint?: string): Promise<CaptureReceipt> {
     this.captured.push({ error, hint });
+    return { delivered: Promise.resolve(this.delivers) };
   }
 
   registerNavigationContainer(container: unknown): void {

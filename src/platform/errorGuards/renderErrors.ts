@@ -1,13 +1,11 @@
-import type { ErrorReport } from './types';
-
 /** Sends a report and resolves true once crash reporting has delivered it. */
 export type DeliveredReport = (error: unknown) => Promise<boolean>;
 
 let renderErrorReport: DeliveredReport | undefined;
 
 /** Where the root error boundary and failed pages send an error; set once by start-up. */
-export function setRenderErrorReport(report: ErrorReport | DeliveredReport): void {
-  renderErrorReport = async (error) => (await report(error)) === true;
+export function setRenderErrorReport(report: DeliveredReport): void {
+  renderErrorReport = report;
 }
 
 /** Resolves whether the report was delivered, so a screen only says so when it was. */

@@ -9,6 +9,7 @@ jest.mock('@sentry/react-native', () => ({
   setUser: jest.fn(),
   setExtra: jest.fn(),
   captureException: jest.fn(),
+  getClient: jest.fn(() => undefined),
   reactNavigationIntegration: jest.fn(() => ({ name: 'ReactNavigation', registerNavigationContainer: jest.fn() })),
   reactNativeTracingIntegration: jest.fn((options: object) => ({ name: 'ReactNativeTracing', options })),
 }));
