@@ -31,7 +31,7 @@ export function useEdgeSwipe(frame: RefObject<View | null>, { edgeWidth, enabled
       const left = element.getBoundingClientRect().left;
       track = latest.current.enabled && x - left <= edgeWidth ? { x, y } : undefined;
     };
-    /** True once the movement so far opened the drawer. */
+    /** True while the movement is the swipe's own: the browser must not pan or go back with it. */
     const move = (x: number, y: number): boolean => {
       if (!track) return false;
       const across = x - track.x;
@@ -40,7 +40,7 @@ export function useEdgeSwipe(frame: RefObject<View | null>, { edgeWidth, enabled
         track = undefined;
         return false;
       }
-      if (across < SWIPE_DISTANCE) return false;
+      if (across < SWIPE_DISTANCE) return across > down;
       track = undefined;
       // The click that ends a mouse drag would land on whatever is under the pointer.
       window.addEventListener('click', swallowClick, { capture: true, once: true });
@@ -73,6 +73,7 @@ export function useEdgeSwipe(frame: RefObject<View | null>, { edgeWidth, enabled
       if (event.touches.length === 1 && touch) start(touch.clientX, touch.clientY);
       else end();
     };
+    // Claimed from the first sideways move: a browser that took it would pan, or go back a page.
     const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (touch && move(touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
