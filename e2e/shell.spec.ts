@@ -277,6 +277,8 @@ test.describe('the dashboard', () => {
     await expect(drawer(page).getByRole('button', { name: dashboard.title })).toBeFocused();
     // Keyboard focus shows.
     await expect.poll(async () => (await rowOutlines(page))[0]).toBe('solid');
+    await expectDrawerOpen(page);
+    await page.screenshot({ path: '/work/shots/shell-drawer-keyboard.png' });
     await page.keyboard.press('Tab');
     await expect(drawer(page).getByRole('button', { name: gallery.title })).toBeFocused();
     await page.keyboard.press('Escape');
