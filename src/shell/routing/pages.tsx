@@ -31,7 +31,7 @@ export interface PageLoadFailure {
   readonly retry: () => void;
   /**
    * Hands the failure to crash reporting, once per page for the whole run however often it
-   * fails; resolves true only when a report was delivered by this call.
+   * fails; resolves true once that one report has been delivered.
    */
   readonly report: () => Promise<boolean>;
 }
@@ -48,7 +48,7 @@ export function lazyPage<P extends object>(
 ) {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
-  let reported = false;
+  let reported: Promise<boolean> | undefined;
   const preload = () =>
     (pending ??= load().then(
       (component) => (loaded = component),
@@ -57,11 +57,7 @@ export function lazyPage<P extends object>(
         throw error;
       },
     ));
-  const reportOnce = (error: unknown): Promise<boolean> => {
-    if (reported) return Promise.resolve(false);
-    reported = true;
-    return report(error);
-  };
+  const reportOnce = (error: unknown): Promise<boolean> => (reported ??= report(error));
   function Page({
     fallback,
     failure,

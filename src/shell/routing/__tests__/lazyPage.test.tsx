@@ -102,7 +102,7 @@ describe('pages loaded on demand', () => {
     expect(screen.getByText('Hello Ada')).toBeTruthy();
   });
 
-  test('a page reports its failures once per run, and tells whether that report was delivered', async () => {
+  test('a page reports its failures once per run, and every failure tells whether that report was delivered', async () => {
     const report = jest.fn(() => Promise.resolve(true));
     const failures: PageLoadFailure[] = [];
     const { load, answers } = loader();
@@ -119,11 +119,12 @@ describe('pages loaded on demand', () => {
     );
     await act(async () => answers[0].reject(new Error('first')));
     await expect(failures[0].report()).resolves.toBe(true);
-    await expect(failures[0].report()).resolves.toBe(false);
+    await expect(failures[0].report()).resolves.toBe(true);
 
     fireEvent.press(screen.getByRole('button'));
     await act(async () => answers[1].reject(new Error('second')));
-    await expect(failures[1].report()).resolves.toBe(false);
+    // Not sent again; it says what became of the one report.
+    await expect(failures[1].report()).resolves.toBe(true);
     expect(report).toHaveBeenCalledTimes(1);
     expect(report).toHaveBeenCalledWith(new Error('first'));
   });
