@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type { EdgeSwipeOptions } from './useEdgeSwipe';
@@ -9,6 +9,8 @@ export const SWIPE_DISTANCE = 24;
 interface Track {
   readonly x: number;
   readonly y: number;
+  /** The drawer opened on this swipe. */
+  readonly opened: boolean;
 }
 
 /**
@@ -22,18 +24,22 @@ export function useEdgeSwipe(frame: RefObject<View | null>, { edgeWidth, enabled
     latest.current = { enabled, onSwipe };
   }, [enabled, onSwipe]);
 
-  useEffect(() => {
+  // Attached before the page is first painted: a swipe that comes early must not reach the browser,
+  // which would take it as a pan or a step back.
+  useLayoutEffect(() => {
     const element = frame.current as unknown as HTMLElement | null;
     if (!element) return;
     let track: Track | undefined;
 
     const start = (x: number, y: number) => {
       const left = element.getBoundingClientRect().left;
-      track = latest.current.enabled && x - left <= edgeWidth ? { x, y } : undefined;
+      track = latest.current.enabled && x - left <= edgeWidth ? { x, y, opened: false } : undefined;
     };
     /** True while the movement is the swipe's own: the browser must not pan or go back with it. */
     const move = (x: number, y: number): boolean => {
       if (!track) return false;
+      // The rest of a swipe that opened the drawer is the swipe's too.
+      if (track.opened) return true;
       const across = x - track.x;
       const down = Math.abs(y - track.y);
       if (down > Math.abs(across) && down > SWIPE_DISTANCE / 2) {
@@ -41,7 +47,7 @@ export function useEdgeSwipe(frame: RefObject<View | null>, { edgeWidth, enabled
         return false;
       }
       if (across < SWIPE_DISTANCE) return across > down;
-      track = undefined;
+      track = { ...track, opened: true };
       // The click that ends a mouse drag would land on whatever is under the pointer.
       window.addEventListener('click', swallowClick, { capture: true, once: true });
       latest.current.onSwipe();
