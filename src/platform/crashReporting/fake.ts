@@ -5,6 +5,7 @@ export class FakeCrashReporter implements CrashReporter {
   scope: CrashScope | undefined;
   readonly captured: { error: unknown; hint: string | undefined }[] = [];
   readonly containers: unknown[] = [];
+  readonly activities: string[] = [];
   failStart: Error | undefined;
   /** What each capture's receipt says about its delivery. */
   delivers = true;
@@ -17,6 +18,10 @@ export class FakeCrashReporter implements CrashReporter {
 
   configureScope(scope: CrashScope): void {
     this.scope = scope;
+  }
+
+  setActivity(activity: string): void {
+    this.activities.push(activity);
   }
 
   async captureException(error: unknown, hint?: string): Promise<CaptureReceipt> {

@@ -1,10 +1,10 @@
 import type { Integration } from '@sentry/core';
 
 import { createDeliveries, type SendHooks } from './deliveries';
-import { buildSentryOptions, captureHint } from './sentryOptions';
+import { ACTIVITY_TAG, buildSentryOptions, captureHint } from './sentryOptions';
 import type { CaptureReceipt, CrashReporter, CrashScope } from './types';
 
-type BrowserSdk = Pick<typeof import('@sentry/browser'), 'init' | 'setUser' | 'setExtra' | 'captureException'> & {
+type BrowserSdk = Pick<typeof import('@sentry/browser'), 'init' | 'setUser' | 'setExtra' | 'setTag' | 'captureException'> & {
   readonly getClient?: () => SendHooks | undefined;
 };
 
@@ -37,6 +37,7 @@ export function createCrashReporter(loadSdk: () => Promise<BrowserSdk> = loadBro
   let sdk: BrowserSdk | undefined;
   let failure: unknown;
   let waitingScope: CrashScope | undefined;
+  let waitingActivity: string | undefined;
   const waitingCaptures: [error: unknown, hint: string | undefined, sent: (eventId: string | undefined) => void][] = [];
   const deliveries = createDeliveries();
   const capture = (started: BrowserSdk, error: unknown, hint: string | undefined) =>
@@ -64,11 +65,17 @@ export function createCrashReporter(loadSdk: () => Promise<BrowserSdk> = loadBro
       loaded.getClient?.()?.on('afterSendEvent', (event, response) => deliveries.settle(event.event_id, response));
       sdk = loaded;
       if (waitingScope) applyScope(loaded, waitingScope);
+      if (waitingActivity !== undefined) loaded.setTag(ACTIVITY_TAG, waitingActivity);
       for (const [error, hint, sent] of waitingCaptures.splice(0)) sent(capture(loaded, error, hint));
     },
     configureScope(scope) {
       if (sdk) applyScope(sdk, scope);
       else waitingScope = scope;
+    },
+    // A scope tag reaches every event, also those the SDK's timer and event wrappers capture.
+    setActivity(activity) {
+      if (sdk) sdk.setTag(ACTIVITY_TAG, activity);
+      else waitingActivity = activity;
     },
     async captureException(error, hint) {
       // Without its SDK nothing can be sent: say so rather than pretend it was.
