@@ -113,6 +113,30 @@ test.describe('the photo viewer', () => {
     await expect(title(page)).toHaveText(items[1].title);
   });
 
+  test('page turns asked for before or during a page animation all count', async ({ page }) => {
+    // Frames run only when the test moves the clock, so the presses and the swipe land where they are meant to.
+    await page.clock.install();
+    await page.goto(viewerAddress(3));
+    await expect(title(page)).toHaveText(items[3].title);
+    await expect(picture(page, 3)).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+    // Two presses before the next frame: each one is a page.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.clock.runFor(1000);
+    await expect(title(page)).toHaveText(items[1].title);
+
+    // A press, then a swipe while that page is still sliding in: two pages on.
+    await page.keyboard.press('ArrowRight');
+    await page.clock.runFor(100);
+    await drag(page, { x: 320, y: 400 }, { x: 60, y: 400 });
+    await page.clock.runFor(1000);
+    await expect(title(page)).toHaveText(items[3].title);
+    await expect(page).toHaveURL(new RegExp(`${viewerAddress(3)}$`));
+    await expect.poll(async () => (await picture(page, 3).boundingBox())?.x).toBeCloseTo(0, 0);
+  });
+
   test('share shows "Sharing", saves the picture under its own name and closes', async ({ page }) => {
     await page.goto(viewerAddress(1));
     await expect(title(page)).toHaveText(items[1].title);
