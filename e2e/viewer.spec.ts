@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Download, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { expect, test } from './support/test';
+import { expect, externalRequestFailure, test } from './support/test';
 
 interface Item {
   readonly title: string;
@@ -25,6 +25,8 @@ const viewerAddress = (index: number) => `/photo${gallery.route}/${index}`;
 const fileName = (item: Item) => item.image.slice(item.image.lastIndexOf('/') + 1);
 
 const VIEWPORT = { width: 390, height: 844 };
+const SAVED = "Picture saved. Set it as your wallpaper from your device's settings.";
+const OFFLINE = 'Could not download the wallpaper. Please, check the internet connection.';
 
 function title(page: Page): Locator {
   return page.getByRole('heading').filter({ visible: true });
@@ -46,6 +48,22 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 
 async function pictureWidth(page: Page, index: number): Promise<number> {
   return (await picture(page, index).boundingBox())?.width ?? 0;
+}
+
+/**
+ * Moves a paused clock on in small steps until `locator` shows, at most `limitMs` in all, so
+ * timers due later (a snack bar's 4 seconds) have not run yet.
+ */
+async function stepUntilVisible(page: Page, locator: Locator, limitMs = 2000) {
+  for (let spent = 0; spent < limitMs && !(await locator.isVisible()); spent += 100) await page.clock.runFor(100);
+  await expect(locator).toBeVisible();
+}
+
+/** Crops the picture on screen and picks "Home screen". */
+async function cropAndSetHome(page: Page) {
+  await page.getByRole('button', { name: 'Set as wallpaper' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
 }
 
 async function downloaded(download: Download): Promise<Buffer> {
@@ -185,13 +203,14 @@ test.describe('the photo viewer', () => {
     await expect(dialog).toBeVisible();
     for (const row of ['Home screen', 'Lock screen', 'Both']) await expect(dialog.getByRole('button', { name: row })).toBeVisible();
 
-    // A browser cannot set a wallpaper: the cropped picture is saved and the app says it was not set.
+    // A browser cannot set a wallpaper: the cropped picture is saved, and the app says just that.
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Home screen' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('cropped_image.jpg');
     const snack = page.getByRole('status');
-    await expect(snack).toHaveText('There was an error.');
+    await expect(snack).toHaveText(SAVED);
+    await page.screenshot({ path: testInfo.outputPath('wallpaper-saved.png') });
 
     const meta = await sharp(await downloaded(file)).metadata();
     expect(meta.format).toBe('jpeg');
@@ -204,7 +223,7 @@ test.describe('the photo viewer', () => {
     await page.getByRole('button', { name: 'Set as wallpaper' }).click();
     await cropButton.click();
     await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
-    await expect(snack).toHaveText('There was an error.');
+    await expect(snack).toHaveText(SAVED);
   });
 
   test('closing crop mode returns to the same picture; Escape closes the location dialog without a choice', async ({ page }) => {
@@ -225,11 +244,113 @@ test.describe('the photo viewer', () => {
     await expect(title(page)).toHaveText(items[4].title);
   });
 
+  test('its messages leave with it: none follows the user to the gallery or About', async ({ page }, testInfo) => {
+    await page.clock.install();
+    await page.goto(viewerAddress(0));
+    await expect(title(page)).toHaveText(items[0].title);
+    await cropAndSetHome(page);
+    const snack = page.getByRole('status');
+    await expect(snack).toHaveText(SAVED);
+    // From here on the snack bar's own 4 seconds never run out.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await stepUntilVisible(page, page.getByRole('button', { name: 'About' }));
+    await expect(snack).toHaveCount(0);
+    await page.getByRole('button', { name: 'About' }).click();
+    const terms = page.getByRole('link', { name: 'Terms & Conditions' });
+    await stepUntilVisible(page, terms);
+    await expect(snack).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('about-after-message.png') });
+  });
+
   test('the back button returns to the gallery', async ({ page }) => {
     await page.goto(gallery.route);
     await page.getByRole('button', { name: `Picture ${items[2].title}`, exact: true }).filter({ visible: true }).first().click();
     await expect(title(page)).toHaveText(items[2].title);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+  });
+
+  test('opened by its address, the back button still goes to the gallery', async ({ page }) => {
+    await page.goto(viewerAddress(5));
+    await expect(title(page)).toHaveText(items[5].title);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+    await expect(page.getByRole('button', { name: `Picture ${items[5].title}`, exact: true }).filter({ visible: true })).toHaveCount(1);
+  });
+
+  test('the tapped picture flies into the viewer and back to its tile', async ({ page }) => {
+    // Records each view transition: the tags named for the flight before and after the change, and whether it ran.
+    await page.addInitScript(() => {
+      type Flight = { before: string[]; after: string[] | undefined; ran: boolean | undefined };
+      const flights: Flight[] = [];
+      (window as unknown as { flights: Flight[] }).flights = flights;
+      const start = document.startViewTransition?.bind(document);
+      if (!start) return;
+      const named = () =>
+        [...document.querySelectorAll<HTMLElement>('[data-hero]')]
+          .filter((element) => element.style.getPropertyValue('view-transition-name') === 'photo-hero' && element.getClientRects().length > 0)
+          .map((element) => element.dataset.hero ?? '');
+      document.startViewTransition = ((update: () => Promise<void>) => {
+        const flight: Flight = { before: named(), after: undefined, ran: undefined };
+        flights.push(flight);
+        const transition = start(async () => {
+          await update();
+          flight.after = named();
+        });
+        transition.ready.then(
+          () => (flight.ran = true),
+          () => (flight.ran = false),
+        );
+        return transition;
+      }) as typeof document.startViewTransition;
+    });
+    const flights = () => page.evaluate(() => (window as unknown as { flights: unknown[] }).flights);
+
+    await page.goto(gallery.route);
+    await page.getByRole('button', { name: `Picture ${items[2].title}`, exact: true }).filter({ visible: true }).first().click();
+    await expect(title(page)).toHaveText(items[2].title);
+    await expect.poll(flights).toEqual([{ before: ['2'], after: ['2'], ran: true }]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+    await expect.poll(flights).toEqual([
+      { before: ['2'], after: ['2'], ran: true },
+      { before: ['2'], after: ['2'], ran: true },
+    ]);
+  });
+});
+
+test.describe('the photo viewer without a network', () => {
+  // The picture's own address is cut off, which the browser reports on the console.
+  // (A function first would make Playwright take the list for a fixture.)
+  test.use({ allowedConsoleErrors: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/, externalRequestFailure] });
+
+  async function cutOff(page: Page, index: number) {
+    await page.route(`**/${fileName(items[index]).replace('.png', '')}*`, (route) => route.abort('internetdisconnected'));
+  }
+
+  test('the wallpaper button says to check the connection', async ({ page }) => {
+    await page.goto(viewerAddress(1));
+    await expect(picture(page, 1)).toBeVisible();
+    await cutOff(page, 1);
+    await page.getByRole('button', { name: 'Set as wallpaper' }).click();
+    await expect(page.getByRole('status')).toHaveText(OFFLINE);
+    await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
+  });
+
+  test('share closes its dialog and shows nothing else', async ({ page }) => {
+    await page.goto(viewerAddress(1));
+    await expect(picture(page, 1)).toBeVisible();
+    await cutOff(page, 1);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    const request = page.waitForEvent('requestfailed');
+    await page.getByRole('button', { name: 'Share' }).click();
+    await request;
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(downloads).toBe(0);
   });
 });

@@ -14,7 +14,7 @@ import { createFakeImageCrop, pngHeader } from '../../../platform/imageCrop/fake
 import { createFakeShareSheet } from '../../../platform/shareSheet/fake';
 import { createFakeTempFiles } from '../../../platform/tempFiles/fake';
 import { createFakeWallpaperService } from '../../../platform/wallpaper/fake';
-import type { WallpaperReply } from '../../../platform/wallpaper/types';
+import type { WallpaperAnswer } from '../../../platform/wallpaper/types';
 import { BannerManager } from '../../../services/ads/BannerManager';
 import { OverlayContext } from '../../../shell/overlay/OverlayContext';
 import { DialogHost, SnackBarHost } from '../../../shell/overlay/OverlayHosts';
@@ -58,7 +58,7 @@ export const navigationRef = createNavigationContainerRef<StackParams>();
 export interface RenderOptions {
   readonly index?: number;
   readonly items?: readonly GalleryItem[];
-  readonly replies?: readonly (WallpaperReply | (() => WallpaperReply))[];
+  readonly replies?: readonly (WallpaperAnswer | (() => WallpaperAnswer))[];
 }
 
 /** The viewer on top of a gallery page stand-in; pictures whose path says "missing" cannot be read. */
