@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { cssColor } from '../../../app/config/colors';
-import { ITEMS, navigationRef, renderViewer, theme } from './viewerHarness';
+import { ITEMS, config, gallery, navigationRef, renderViewer, theme } from './viewerHarness';
 
 
 const scheme = theme.derived.colorScheme;
@@ -90,6 +90,13 @@ describe('viewing layout', () => {
     renderViewer();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('/photogallery_1642094656_d71ddf19aa');
+  });
+
+  test('opened by its address, the back button goes to the gallery, not to the first page', async () => {
+    renderViewer({ openedByAddress: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/photogallery_1642094656_d71ddf19aa'));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([config.initialRoute, gallery.route]);
   });
 
   test('each page shows its picture, with its neighbours drawn beside it', () => {
@@ -197,6 +204,17 @@ wallpaperFlow('wallpaper flow', () => {
     // After setting, the viewing layout stays.
     expect(screen.getByRole('button', { name: 'Set as wallpaper' })).toBeOnTheScreen();
     expect(imageCrop.released).toBe(1);
+  });
+
+  test('its message leaves with the viewer', async () => {
+    renderViewer();
+    await openCropMode();
+    await cropAndChoose('Home screen');
+    await waitFor(() => expect(screen.getByText('Wallpaper set')).toBeOnTheScreen());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // Well before its 4 seconds are up.
+    await waitFor(() => expect(screen.queryByText('Wallpaper set')).toBeNull(), { timeout: 1000 });
+    expect(screen.getByText('Gallery page')).toBeOnTheScreen();
   });
 
   test.each([
