@@ -1,4 +1,4 @@
-import { describe, expect, test } from '@jest/globals';
+import { describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -309,13 +309,32 @@ wallpaperFlow('wallpaper flow', () => {
 
 describe('paging', () => {
   test('swiping left shows the next picture’s title; swiping right on the first picture stays', async () => {
-    renderViewer({ index: 0 });
-    swipeRight();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(screen.getByRole('heading', { name: '442' })).toBeOnTheScreen();
-    swipeLeft();
-    await waitFor(() => expect(screen.getByRole('heading', { name: '441' })).toBeOnTheScreen());
+    jest.useFakeTimers();
+    try {
+      renderViewer({ index: 0 });
+      swipeRight();
+      // Well past the page animation.
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByRole('heading', { name: '442' })).toBeOnTheScreen();
+      swipeLeft();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByRole('heading', { name: '441' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a swipe while the page is still sliding in goes on from that page', () => {
+    jest.useFakeTimers();
+    try {
+      renderViewer({ index: 0 });
+      swipeLeft();
+      act(() => jest.advanceTimersByTime(80));
+      swipeLeft();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByRole('heading', { name: '440' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
