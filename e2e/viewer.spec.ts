@@ -157,16 +157,19 @@ test.describe('the photo viewer', () => {
 
   test('share shows "Sharing", saves the picture under its own name and closes', async ({ page }) => {
     await page.goto(viewerAddress(1));
-    await expect(title(page)).toHaveText(items[1].title);
-    // Slow the picture down so the dialog can be seen.
+    await expect(picture(page, 1)).toBeVisible();
+    // Hold the picture's bytes back until the dialog has been seen.
+    let release: () => void = () => {};
+    const seen = new Promise<void>((resolve) => (release = resolve));
     await page.route(`**/${fileName(items[1]).replace('.png', '')}*`, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await seen;
       await route.continue();
     });
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share' }).click();
     const dialog = page.getByRole('dialog', { name: 'Sharing' });
     await expect(dialog).toBeVisible();
+    release();
     // Headless Chromium has no Web Share API: the file is saved as a download.
     expect((await download).suggestedFilename()).toBe(fileName(items[1]));
     await expect(dialog).toHaveCount(0);
