@@ -51,12 +51,11 @@ async function pictureWidth(page: Page, index: number): Promise<number> {
 }
 
 /**
- * Moves a paused clock on in small steps until `locator` shows, at most `limitMs` in all, so
- * timers due later (a snack bar's 4 seconds) have not run yet.
+ * Stops the page's clock (timers and animation frames) a little ahead of its time now; the margin
+ * only has to cover the time between reading the clock and stopping it.
  */
-async function stepUntilVisible(page: Page, locator: Locator, limitMs = 2000) {
-  for (let spent = 0; spent < limitMs && !(await locator.isVisible()); spent += 100) await page.clock.runFor(100);
-  await expect(locator).toBeVisible();
+async function pauseClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
 }
 
 /** Crops the picture on screen and picks "Home screen". */
@@ -137,7 +136,7 @@ test.describe('the photo viewer', () => {
     await page.goto(viewerAddress(3));
     await expect(title(page)).toHaveText(items[3].title);
     await expect(picture(page, 3)).toBeVisible();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
 
     // Two presses before the next frame: each one is a page.
     await page.keyboard.press('ArrowLeft');
@@ -248,22 +247,20 @@ test.describe('the photo viewer', () => {
   });
 
   test('its messages leave with it: none follows the user to the gallery or About', async ({ page }, testInfo) => {
-    await page.clock.install();
     await page.goto(viewerAddress(0));
     await expect(title(page)).toHaveText(items[0].title);
     await cropAndSetHome(page);
     const snack = page.getByRole('status');
     await expect(snack).toHaveText(SAVED);
-    // From here on the snack bar's own 4 seconds never run out.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 
+    // Gone as the viewer goes, well before its own 4 seconds are up.
+    const atOnce = { timeout: 1000 };
     await page.getByRole('button', { name: 'Back' }).click();
-    await stepUntilVisible(page, page.getByRole('button', { name: 'About' }));
-    await expect(snack).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
+    await expect(snack).toHaveCount(0, atOnce);
     await page.getByRole('button', { name: 'About' }).click();
-    const terms = page.getByRole('link', { name: 'Terms & Conditions' });
-    await stepUntilVisible(page, terms);
-    await expect(snack).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+    await expect(snack).toHaveCount(0, atOnce);
     await page.screenshot({ path: testInfo.outputPath('about-after-message.png') });
   });
 
