@@ -16,7 +16,9 @@ import type { GalleryState } from './GalleryState';
 import { CircularProgress } from './grid/CircularProgress';
 import { FailureBox } from '../shell/scaffold/FailureBox';
 import { GalleryGrid, type GalleryGridHandle } from './grid/GalleryGrid';
+import { heroTag } from './heroTag';
 import { useScreenHolder } from './useScreenHolder';
+import { flyHero } from './viewer/heroFlight';
 
 export const CONNECTION_RESTORED_MS = 20_000;
 
@@ -66,7 +68,10 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivityConf
   });
   useEffect(() => () => snackBar.current?.dismiss(), []);
 
-  const open = useCallback((index: number) => void navigation.openPhotoViewer(activity, index), [navigation, activity]);
+  const open = useCallback(
+    (index: number) => void navigation.openPhotoViewer(activity, index, (push) => flyHero(heroTag(index), push)),
+    [navigation, activity],
+  );
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const loadMore = useCallback(() => {
     log.debug('onPaginationTriggered');

@@ -37,7 +37,9 @@ jest.mock('../../shell/scaffold/ActivityScaffold', () => ({
   ActivityScaffold: ({ children }: { children: ReactNode }) => children,
 }));
 
-const mockOpenPhotoViewer = jest.fn(async (_gallery: PhotoGalleryActivityConfig, _index: number) => {});
+const mockOpenPhotoViewer = jest.fn(
+  async (_gallery: PhotoGalleryActivityConfig, _index: number, _transition?: (push: () => void) => void) => {},
+);
 jest.mock('../../shell/routing/navigationActions', () => ({
   useActivityNavigation: () => ({ openPhotoViewer: mockOpenPhotoViewer }),
 }));
@@ -126,7 +128,11 @@ describe('GalleryScreen', () => {
     const item = gallery.content.items[7];
     await settle();
     fireEvent.press(screen.getByRole('button', { name: `Picture ${item.title}` }));
-    expect(mockOpenPhotoViewer).toHaveBeenCalledWith(gallery, 7);
+    expect(mockOpenPhotoViewer).toHaveBeenCalledWith(gallery, 7, expect.any(Function));
+    // The picture's flight runs the push it is given.
+    const push = jest.fn();
+    mockOpenPhotoViewer.mock.calls[0]?.[2]?.(push);
+    expect(push).toHaveBeenCalledTimes(1);
   });
 
   test('without pictures: the failure box, whose "Try again" loads again', async () => {
