@@ -43,10 +43,10 @@ export function main(): void {
     showConfigError: rootHost.showConfigError,
     startAnalytics: (config) => startAnalytics(platform.analytics, config),
   });
-  // Once the first page is up and the app is idle, the gallery's and the viewer's adapters load
-  // too, so that they are there for those pages even if the network goes away later.
+  // Once the first page is up and the app is idle, the viewer's adapters load too, so that they
+  // are there for the viewer even if the network goes away later.
   void startup.then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(platform.preloadPages, { timeout: 2000 });
-    else setTimeout(platform.preloadPages, 500);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(platform.preloadViewer, { timeout: 2000 });
+    else setTimeout(platform.preloadViewer, 500);
   });
 }

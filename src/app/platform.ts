@@ -1,7 +1,7 @@
 import type { Log } from '@/core/log';
-import type { ConnectivitySubscription } from '@/platform/connectivity/types';
 import { createAdNetwork } from '@/platform/adNetwork';
 import { createAnalytics } from '@/platform/analytics';
+import { createConnectivity } from '@/platform/connectivity';
 import { createCrashReporter } from '@/platform/crashReporting';
 import { createDeviceInfo } from '@/platform/deviceInfo';
 import { installGlobalErrorHandlers, keepReportingAfterFatalErrors } from '@/platform/errorGuards';
@@ -11,26 +11,24 @@ import { createHttpClient } from '@/platform/http';
 import { createLinkHandler } from '@/platform/linkHandler';
 import { createScreenOrientation } from '@/platform/orientation';
 import { createPreferences } from '@/platform/preferences';
+import { createReachability } from '@/platform/reachability';
 import type { Platform } from '@/platform/registry';
 import { createStoreReview } from '@/platform/storeReview';
 import { createTracking } from '@/platform/tracking';
 import { EmbeddedWebView } from '@/platform/webView';
 
-export type PageAdapters = Pick<
-  Platform,
-  'connectivity' | 'reachability' | 'assetBytes' | 'tempFiles' | 'shareSheet' | 'wallpaper' | 'imageCrop'
->;
+export type ViewerAdapters = Pick<Platform, 'assetBytes' | 'tempFiles' | 'shareSheet' | 'wallpaper' | 'imageCrop'>;
 
 /**
- * The gallery's and the viewer's adapters load with their first call (or `preload`), so the start
- * screen does not wait for their code; a failed load is tried again by the next call. A call waits
- * for the code: the methods are async, and a connectivity subscription starts once it is there.
+ * The viewer's adapters load with their first call (or `preload`), so the start screen does not
+ * wait for their code; a failed load is tried again by the next call. Every method is async, so a
+ * call simply waits for the code.
  */
-function onDemandPageAdapters(): PageAdapters & { preload(): Promise<PageAdapters> } {
-  let loading: Promise<PageAdapters> | undefined;
+function onDemandViewerAdapters(): ViewerAdapters & { preload(): Promise<ViewerAdapters> } {
+  let loading: Promise<ViewerAdapters> | undefined;
   const load = () =>
-    (loading ??= import('./pageAdapters').then(
-      (module) => module.createPageAdapters(),
+    (loading ??= import('./viewerAdapters').then(
+      (module) => module.createViewerAdapters(),
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -38,26 +36,6 @@ function onDemandPageAdapters(): PageAdapters & { preload(): Promise<PageAdapter
     ));
   return {
     preload: load,
-    connectivity: {
-      subscribe(onChange) {
-        let subscription: ConnectivitySubscription | undefined;
-        let cancelled = false;
-        load().then(
-          (adapters) => {
-            if (!cancelled) subscription = adapters.connectivity.subscribe(onChange);
-          },
-          // Without the code there are no changes to report; the next subscription loads again.
-          () => undefined,
-        );
-        return {
-          cancel: () => {
-            cancelled = true;
-            subscription?.cancel();
-          },
-        };
-      },
-    },
-    reachability: { lookup: async () => (await load()).reachability.lookup() },
     assetBytes: { read: async (asset) => (await load()).assetBytes.read(asset) },
     tempFiles: {
       directory: async () => (await load()).tempFiles.directory(),
@@ -71,19 +49,22 @@ function onDemandPageAdapters(): PageAdapters & { preload(): Promise<PageAdapter
 }
 
 /**
- * The real adapters of the running platform, each made once. `preloadPages` loads the gallery's
- * and the viewer's adapters ahead of their first call; a failure is left to that call.
+ * The real adapters of the running platform, each made once. `preloadViewer` loads the viewer's
+ * adapters ahead of their first call; a failure is left to that call. Connectivity stays at hand:
+ * a page whose code could not be fetched asks it whether the device is offline.
  */
-export function createPlatform(log: Log): Platform & { preloadPages(): void } {
-  const { preload, ...pages } = onDemandPageAdapters();
+export function createPlatform(log: Log): Platform & { preloadViewer(): void } {
+  const { preload, ...viewer } = onDemandViewerAdapters();
   return {
-    preloadPages: () => void preload().catch(() => undefined),
+    preloadViewer: () => void preload().catch(() => undefined),
     preferences: createPreferences(),
+    connectivity: createConnectivity(),
+    reachability: createReachability(),
     http: createHttpClient(),
     deviceInfo: createDeviceInfo(),
     tracking: createTracking(),
     screenOrientation: createScreenOrientation(),
-    ...pages,
+    ...viewer,
     linkHandler: createLinkHandler(),
     storeReview: createStoreReview(),
     analytics: createAnalytics(log.console),

@@ -65,9 +65,14 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
   const config = built.config;
   seams.log.replaceDebugSink(() => {});
 
-  const report = (error: unknown) => {
-    crashReporting.reportError(error).catch((failure: unknown) => seams.log.console(errorText(failure)));
-  };
+  const report = (error: unknown): Promise<boolean> =>
+    crashReporting.reportError(error).then(
+      (receipt) => receipt.delivered,
+      (failure: unknown) => {
+        seams.log.console(errorText(failure));
+        return false;
+      },
+    );
   crashReporting.installErrorGuards(report);
 
   const usageEvents = new UsageEvents(platform.analytics);
@@ -94,7 +99,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
         await seams.setUpAds(config, { interstitial: interstitialManager, banner: bannerManager }, dispatcher);
       } catch (error) {
         // Ads are optional: report and still show the first screen.
-        report(error);
+        void report(error);
       }
       seams
         .startFirebase(preferences)
@@ -124,7 +129,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
     await crashReporting.startCrashReporting(config, appRunner);
     crashReporting.configureCrashScope(config);
   } catch (error) {
-    report(error);
+    void report(error);
     // Without crash reporting the app must still run.
     appRunner();
   }

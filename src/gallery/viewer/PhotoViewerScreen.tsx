@@ -12,6 +12,7 @@ import { BannerSlot } from '@/services/ads/BannerSlot';
 import { CHROME } from '@/ui/icons/chromeGlyphs';
 import { useOverlay } from '@/ui/overlay/OverlayContext';
 import type { DialogHandle } from '@/ui/overlay/overlayStore';
+import { usePageSnackBar } from '@/ui/overlay/usePageSnackBar';
 import type { StackNavigation } from '@/ui/navigation/navigationTypes';
 import { ThemeProvider, useAppTheme } from '@/ui/theme/AppTheme';
 import { CircularProgress } from '../grid/CircularProgress';
@@ -101,16 +102,18 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   }, []);
 
   const scheme = theme.derived.colorScheme;
+  const showSnackBar = usePageSnackBar();
   const showMessage = useCallback(
-    (text: string, success: boolean) => {
-      overlay.showSnackBar({
-        text,
-        durationMs: SNACK_BAR_MS,
-        backgroundColor: cssColor(success ? scheme.primary : scheme.error),
-        textColor: cssColor(success ? scheme.onPrimary : scheme.onError),
-      });
+    (text: string, tone: 'success' | 'failure' | 'neutral') => {
+      const colours =
+        tone === 'neutral'
+          ? {}
+          : tone === 'success'
+            ? { backgroundColor: cssColor(scheme.primary), textColor: cssColor(scheme.onPrimary) }
+            : { backgroundColor: cssColor(scheme.error), textColor: cssColor(scheme.onError) };
+      showSnackBar({ text, durationMs: SNACK_BAR_MS, ...colours });
     },
-    [overlay, scheme],
+    [showSnackBar, scheme],
   );
 
   const chooseLocation = async (file: PictureFile) => {
@@ -121,11 +124,12 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
 
   useHolderListener(viewerCubit, (next) => {
     if (next.kind === 'ViewerCropped') void chooseLocation(next.file);
-    if (next.kind === 'ViewerFailed') showMessage(next.message, false);
+    if (next.kind === 'ViewerFailed') showMessage(next.message, 'failure');
   });
   useHolderListener(wallpaperCubit, (next) => {
-    if (next.kind === 'WallpaperSet') showMessage(next.message, true);
-    if (next.kind === 'WallpaperFailed') showMessage(next.message, false);
+    if (next.kind === 'WallpaperSet') showMessage(next.message, 'success');
+    if (next.kind === 'WallpaperFailed') showMessage(next.message, 'failure');
+    if (next.kind === 'WallpaperSaved') showMessage(next.message, 'neutral');
   });
 
   const pictures = useMemo<GalleryPicture[]>(
@@ -148,8 +152,11 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   );
 
   const goBack = () => {
+    // Back always lands on the gallery, also when the viewer was opened by its address.
+    const stack = navigation.getState();
+    const below = stack.routes[stack.index - 1];
     flyHero(heroTag(currentIndex), () => {
-      if (navigation.canGoBack()) navigation.goBack();
+      if (below?.name === gallery.route) navigation.goBack();
       else navigation.replace(gallery.route as `/${string}`);
     });
   };

@@ -3,7 +3,7 @@ import type { ErrorGuards, ErrorReport } from './types';
 /** Stands in for the platform's global handlers: tests raise "uncaught" errors by hand. */
 export class FakeErrorGuards implements ErrorGuards {
   private readonly reports: ErrorReport[] = [];
-  renderErrorReport: ErrorReport | undefined;
+  renderErrorReport: ((error: unknown) => Promise<boolean>) | undefined;
   keptAfterFatal: ErrorReport | undefined;
 
   installGlobalErrorHandlers = (report: ErrorReport): void => {
@@ -14,7 +14,7 @@ export class FakeErrorGuards implements ErrorGuards {
     this.keptAfterFatal = report;
   };
 
-  setRenderErrorReport = (report: ErrorReport): void => {
+  setRenderErrorReport = (report: (error: unknown) => Promise<boolean>): void => {
     this.renderErrorReport = report;
   };
 

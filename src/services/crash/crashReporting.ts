@@ -1,7 +1,8 @@
 import type { AppConfig } from '@/core/config/types';
-import type { CrashReporter, CrashReportOptions, CrashScope } from '@/platform/crashReporting/types';
-import type { ErrorGuards, ErrorReport } from '@/platform/errorGuards/types';
 import { errorText, type Log } from '@/core/log';
+import type { CaptureReceipt, CrashReporter, CrashReportOptions, CrashScope } from '@/platform/crashReporting/types';
+import type { DeliveredReport } from '@/platform/errorGuards/renderErrors';
+import type { ErrorGuards, ErrorReport } from '@/platform/errorGuards/types';
 
 /** One error event in ten is sent. */
 export const CRASH_SAMPLE_RATE = 0.1;
@@ -58,12 +59,13 @@ export interface CrashReporting {
   readonly crashNavigation: CrashNavigationObserver;
   /** The activity on screen, as the last report would name it. */
   currentActivity(): string | undefined;
-  installErrorGuards(report: ErrorReport): void;
+  /** `report` resolves true once crash reporting has delivered the report. */
+  installErrorGuards(report: DeliveredReport): void;
   /** Starts the reporter and calls the app runner once it is up. */
   startCrashReporting(config: AppConfig, appRunner: () => void): Promise<void>;
   configureCrashScope(config: AppConfig): void;
   /** Sends an error to crash reporting, tagged with the activity on screen. */
-  reportError(error: unknown): Promise<void>;
+  reportError(error: unknown): Promise<CaptureReceipt>;
 }
 
 /**
@@ -98,8 +100,9 @@ export function createCrashReporting(
     crashNavigation,
     currentActivity: () => currentActivity,
     installErrorGuards(report) {
-      guardReport = report;
-      guards.installGlobalErrorHandlers(report);
+      // The global handlers only hand errors over; the screens that tell the user wait for delivery.
+      guardReport = (error) => void report(error);
+      guards.installGlobalErrorHandlers(guardReport);
       guards.setRenderErrorReport(report);
     },
     async startCrashReporting(config, appRunner) {

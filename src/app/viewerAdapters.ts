@@ -1,20 +1,13 @@
 import { createAssetBytes } from '@/platform/assetBytes';
-import { createConnectivity } from '@/platform/connectivity';
 import { createImageCrop } from '@/platform/imageCrop';
-import { createReachability } from '@/platform/reachability';
 import { createShareSheet } from '@/platform/shareSheet';
 import { createTempFiles } from '@/platform/tempFiles';
 import { createWallpaperService } from '@/platform/wallpaper';
-import type { PageAdapters } from './platform';
+import type { ViewerAdapters } from './platform';
 
-/**
- * The adapters only the gallery and the viewer call, with their libraries (the image manipulator
- * on the web).
- */
-export function createPageAdapters(): PageAdapters {
+/** The adapters only the photo viewer calls, with their libraries (the image manipulator on the web). */
+export function createViewerAdapters(): ViewerAdapters {
   return {
-    connectivity: createConnectivity(),
-    reachability: createReachability(),
     assetBytes: createAssetBytes(),
     tempFiles: createTempFiles(),
     shareSheet: createShareSheet(),
