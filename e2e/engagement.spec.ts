@@ -1,26 +1,15 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { CONFIG_UNDER_TEST_FILE, activityAt, activityOfKind, readAppConfig } from './support/appConfig';
 import { expect, test } from './support/test';
 
-const configFile = process.env.APP_CONFIG
-  ? path.resolve(process.env.APP_CONFIG)
-  : path.join(__dirname, '..', 'src', 'generated', 'app-config.json');
-
-interface ConfigShape {
-  initialRoute: string;
-  activities: {
-    config: { route: string; title: string; kind?: string; termsUrl?: string; privacyPolicyUrl?: string };
-  }[];
-  ratePrompt: { minimumDays: number; remindDays: number; storeAppId: string; message?: string };
-}
-
-const config = JSON.parse(readFileSync(configFile, 'utf8')) as ConfigShape;
-const about = config.activities.find((a) => a.config.route === '/about')!.config;
-const dashboard = config.activities.find((a) => a.config.route === config.initialRoute)!.config;
-const termsUrl = about.termsUrl!;
+const config = readAppConfig(CONFIG_UNDER_TEST_FILE);
+const about = activityOfKind(config, 'about');
+const dashboard = activityAt(config, config.initialRoute);
+const termsUrl = about.termsUrl;
 
 /** How long the web build's view waits for a page before it shows the error page. */
 const LOAD_TIMEOUT_MS = 15_000;
@@ -235,7 +224,7 @@ test.describe('in-app web page', () => {
 });
 
 test('the developer-page button opens the privacy policy in a new tab without an opener', async ({ page, context }) => {
-  const policy = about.privacyPolicyUrl!;
+  const policy = about.privacyPolicyUrl;
   await context.route(policy, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Policy</h1>' }));
   await page.goto('/about');
   const tab = context.waitForEvent('page');

@@ -1,24 +1,14 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Locator, Page } from '@playwright/test';
 
+import type { GalleryItem } from '@/core/config/types';
+
+import { GENERATED_CONFIG_FILE, activityOfKind, readAppConfig } from './support/appConfig';
 import { buildFixtureApp, serveDist, type ServedApp } from './support/fixture-app';
 import { expect, test } from './support/test';
 
-interface Item {
-  readonly title: string;
-}
-interface Config {
-  readonly initialRoute: string;
-  readonly activities: { readonly config: { readonly kind: string; readonly route: string; readonly title: string; readonly content?: { readonly items: Item[] } } }[];
-}
-
-const config = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'src', 'generated', 'app-config.json'), 'utf8'),
-) as Config;
-const gallery = config.activities.find((entry) => entry.config.kind === 'photoGallery')!.config;
-const items = gallery.content!.items;
+const config = readAppConfig(GENERATED_CONFIG_FILE);
+const gallery = activityOfKind(config, 'photoGallery');
+const items = gallery.content.items;
 
 /** The grid's picture buttons on screen, in reading order (cells are recycled, so DOM order says nothing). */
 async function tilesInReadingOrder(page: Page): Promise<string[]> {
@@ -33,7 +23,7 @@ async function tilesInReadingOrder(page: Page): Promise<string[]> {
   return found.map((tile) => tile.name);
 }
 
-const label = (item: Item) => `Picture ${item.title}`;
+const label = (item: GalleryItem) => `Picture ${item.title}`;
 
 function tile(page: Page, index: number): Locator {
   return page.getByRole('button', { name: label(items[index]), exact: true }).filter({ visible: true }).first();

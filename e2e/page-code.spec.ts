@@ -1,21 +1,14 @@
 // Pages whose code loads on demand (the gallery, the viewer): when that code cannot be fetched, the
 // failure shows inside the page's own frame, browser and app back leave it, and it loads again.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { GENERATED_CONFIG_FILE, activityOfKind, readAppConfig } from './support/appConfig';
 import { expect, externalRequestFailure, test } from './support/test';
 
-interface Config {
-  readonly activities: { readonly config: { readonly kind: string; readonly route: string; readonly title: string } }[];
-}
-const config = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'src', 'app', 'generated', 'app-config.json'), 'utf8'),
-) as Config;
-const activity = (kind: string) => config.activities.find((entry) => entry.config.kind === kind)!.config;
-const dashboard = activity('dashboard');
-const gallery = activity('photoGallery');
+const config = readAppConfig(GENERATED_CONFIG_FILE);
+const dashboard = activityOfKind(config, 'dashboard');
+const gallery = activityOfKind(config, 'photoGallery');
 const at = (route: string) => new RegExp(`${route.replace(/[/]/g, '\\/')}$`);
 
 const GALLERY_CODE = '**/_expo/static/js/web/GalleryScreen-*.js';

@@ -1,31 +1,16 @@
 // Remote settings ping, test ads in front of navigations, the banner strip and crash reports,
 // against the production web build.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
-import { REPO_ROOT, serveDist, type ServedApp } from './support/fixture-app';
+import { GENERATED_CONFIG_FILE, activityOfKind, readAppConfig } from './support/appConfig';
+import { serveDist, type ServedApp } from './support/fixture-app';
 import { buildAppWithDsn, startIngestServer, type IngestServer } from './support/sentry-ingest';
 import { expect, test } from './support/test';
 
-interface BuildConfig {
-  appId: string;
-  appVersion: string;
-  versionCode: number;
-  builderVersion: string;
-  initialRoute: string;
-  ping: { appKey: string };
-  crashReport: { userId: string };
-  activities: { config: { kind: string; route: string; title: string } }[];
-}
-
-const config = JSON.parse(
-  readFileSync(path.join(REPO_ROOT, 'src', 'generated', 'app-config.json'), 'utf8'),
-) as BuildConfig;
-const routeOf = (kind: string) => config.activities.find((entry) => entry.config.kind === kind)!.config;
-const gallery = routeOf('photoGallery');
-const dashboard = routeOf('dashboard');
+const config = readAppConfig(GENERATED_CONFIG_FILE);
+const gallery = activityOfKind(config, 'photoGallery');
+const dashboard = activityOfKind(config, 'dashboard');
 
 /** Answers the builder's ping with this reply and keeps every request it saw. */
 async function answerPings(page: Page, reply: object = {}, headers: Record<string, string>[] = []): Promise<URL[]> {

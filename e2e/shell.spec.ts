@@ -1,25 +1,12 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
+import { GENERATED_CONFIG_FILE, activityOfKind, readAppConfig } from './support/appConfig';
 import { expect, test } from './support/test';
 
-interface ConfigShape {
-  appVersion: string;
-  builderVersion: string;
-  initialRoute: string;
-  activities: { config: { kind: string; route: string; title: string } }[];
-  drawer: { headerTitle: string };
-}
-
-const config = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'src', 'generated', 'app-config.json'), 'utf8'),
-) as ConfigShape;
-const activity = (kind: string) => config.activities.find((a) => a.config.kind === kind)!.config;
-const dashboard = activity('dashboard');
-const gallery = activity('photoGallery');
-const about = activity('about');
+const config = readAppConfig(GENERATED_CONFIG_FILE);
+const dashboard = activityOfKind(config, 'dashboard');
+const gallery = activityOfKind(config, 'photoGallery');
+const about = activityOfKind(config, 'about');
 const at = (route: string) => new RegExp(`${route.replace(/[/]/g, '\\/')}$`);
 
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });

@@ -1,19 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
+import { CONFIG_UNDER_TEST_FILE, readAppConfig } from './support/appConfig';
 import { expect, test } from './support/test';
 
 // The build under test uses this configuration unless APP_CONFIG chose another.
-const configFile = process.env.APP_CONFIG
-  ? path.resolve(process.env.APP_CONFIG)
-  : path.join(__dirname, '..', 'src', 'generated', 'app-config.json');
-
-interface ConfigShape {
-  initialRoute: string;
-  activities: { config: { route: string; title: string } }[];
-}
-
-const config = JSON.parse(readFileSync(configFile, 'utf8')) as ConfigShape;
+const config = readAppConfig(CONFIG_UNDER_TEST_FILE);
 const initial = config.activities.find((a) => a.config.route === config.initialRoute);
 
 test('the web build starts and shows its first activity', async ({ page }) => {

@@ -1,28 +1,18 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Download, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
+import type { GalleryItem } from '@/core/config/types';
+
+import { GENERATED_CONFIG_FILE, activityOfKind, readAppConfig } from './support/appConfig';
 import { expect, externalRequestFailure, test } from './support/test';
 
-interface Item {
-  readonly title: string;
-  readonly image: string;
-}
-interface Config {
-  readonly activities: {
-    readonly config: { readonly kind: string; readonly route: string; readonly content?: { readonly items: Item[] } };
-  }[];
-}
-
-const config = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'src', 'generated', 'app-config.json'), 'utf8'),
-) as Config;
-const gallery = config.activities.find((entry) => entry.config.kind === 'photoGallery')!.config;
-const items = gallery.content!.items;
+const config = readAppConfig(GENERATED_CONFIG_FILE);
+const gallery = activityOfKind(config, 'photoGallery');
+const items = gallery.content.items;
 const viewerAddress = (index: number) => `/photo${gallery.route}/${index}`;
-const fileName = (item: Item) => item.image.slice(item.image.lastIndexOf('/') + 1);
+const fileName = (item: GalleryItem) => item.image.slice(item.image.lastIndexOf('/') + 1);
 
 const VIEWPORT = { width: 390, height: 844 };
 const SAVED = "Picture saved. Set it as your wallpaper from your device's settings.";
