@@ -10,8 +10,6 @@ export const POLICY_FILE = '.serve-policy.json';
 /** Browser features the app never uses (autoplay stays: the in-app web page may play media at once). */
 export const PERMISSIONS_POLICY = [
   'accelerometer=()',
-  'ambient-light-sensor=()',
-  'bluetooth=()',
   'camera=()',
   'display-capture=()',
   'geolocation=()',
@@ -91,7 +89,8 @@ export function contentSecurityPolicy({ scriptHashes = [], frameOrigins = [], co
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
     "font-src 'self' data:",
-    `connect-src 'self' ${list(connectOrigins)}`.trim(),
+    // blob: and data: are the app's own pictures read back (the crop, the share).
+    `connect-src 'self' blob: data: ${list(connectOrigins)}`.trim(),
     frameOrigins.length ? `frame-src ${list(frameOrigins)}` : "frame-src 'none'",
     "media-src 'self' blob:",
     "worker-src 'self' blob:",
