@@ -4,7 +4,7 @@ import { originOf, RedirectRefusedError, ResponseTooLargeError, sameOrigin } fro
 /** A response whose body arrives in the given chunks, recording how much was pulled and whether it was cancelled. */
 function fakeResponse(
   chunks: Uint8Array[],
-  { url = '', headers = {} as Record<string, string>, streams = true } = {},
+  { url = '', headers = {}, streams = true }: { url?: string; headers?: Record<string, string>; streams?: boolean } = {},
 ) {
   const state = { pulled: 0, cancelled: false };
   const reader = {
