@@ -21,7 +21,7 @@ export function createExportOutputFilter(emit) {
 
   function closeList() {
     if (!list) return;
-    emit(`› ${list.name}: ${list.count} files, ${formatBytes(Math.round(list.bytes))}`);
+    emit(`› ${list.name}: ${list.count} ${list.count === 1 ? 'file' : 'files'}, ${formatBytes(Math.round(list.bytes))}`);
     list = undefined;
   }
 

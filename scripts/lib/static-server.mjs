@@ -246,6 +246,16 @@ export async function createStaticServer(root, { brotliQuality = 9, log = () => 
   const indexPath = path.join(realRoot, 'index.html');
   const cache = createCompressionCache({ brotliQuality });
   const security = securityHeaders ?? (await loadSecurityHeaders(realRoot));
+  // Open file streams, so a leak shows (and tests and the bench can wait for them to close).
+  let openFiles = 0;
+  let onAllClosed = [];
+  function fileClosed() {
+    openFiles -= 1;
+    if (openFiles > 0) return;
+    const waiting = onAllClosed;
+    onAllClosed = [];
+    for (const resolve of waiting) resolve();
+  }
 
   async function resolveTarget(requestUrl) {
     const mapped = mapRequestPath(realRoot, requestUrl);
@@ -353,7 +363,10 @@ export async function createStaticServer(root, { brotliQuality = 9, log = () => 
     }
     // pipeline destroys the file stream when the response closes early (an aborted download),
     // so no descriptor stays open behind a client that went away.
-    pipeline(createReadStream(filePath, streamOptions), res, (error) => {
+    const file = createReadStream(filePath, streamOptions);
+    openFiles += 1;
+    file.once('close', fileClosed);
+    pipeline(file, res, (error) => {
       if (error && error.code !== 'ERR_STREAM_PREMATURE_CLOSE') {
         log(`read failed for ${bounded(relativePath)}: ${bounded(error.message)}`);
       }
@@ -388,5 +401,9 @@ export async function createStaticServer(root, { brotliQuality = 9, log = () => 
     precompress,
     cache,
     securityHeaders: security,
+    /** File streams currently open. */
+    openFiles: () => openFiles,
+    /** Resolves once no file stream is open. */
+    whenFilesClosed: () => (openFiles === 0 ? Promise.resolve() : new Promise((resolve) => onAllClosed.push(resolve))),
   };
 }
