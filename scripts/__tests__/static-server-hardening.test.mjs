@@ -8,7 +8,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { createExportOutputFilter } from '../lib/export-output.mjs';
-import { findFreePort } from '../lib/free-port.mjs';
+import { findFreePort, isPortFree, preferredPort, stablePort } from '../lib/free-port.mjs';
 import {
   contentSecurityPolicy,
   inlineScriptHashes,
@@ -296,4 +296,19 @@ test('findFreePort gives a port both loopback addresses can take', async () => {
   const server = http.createServer();
   await new Promise((resolve, reject) => server.once('error', reject).listen(port, '127.0.0.1', resolve));
   server.close();
+});
+
+test('stablePort asks for the same port per seed, and moves when that one is taken', async () => {
+  const preferred = preferredPort('/some/checkout');
+  assert.equal(preferredPort('/some/checkout'), preferred);
+  assert.notEqual(preferredPort('/other/checkout'), preferred);
+  const server = http.createServer();
+  // Taken by us, or already by someone else: taken either way.
+  await new Promise((resolve) => server.once('error', resolve).listen(preferred, '127.0.0.1', resolve));
+  try {
+    assert.equal(await isPortFree(preferred), false);
+    assert.notEqual(await stablePort('/some/checkout'), preferred);
+  } finally {
+    server.close();
+  }
 });

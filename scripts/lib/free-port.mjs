@@ -13,6 +13,30 @@ function tryListen(port, host) {
   });
 }
 
+/** Whether a port is free on both loopback addresses right now. */
+export async function isPortFree(port) {
+  const first = await tryListen(port, '127.0.0.1');
+  if (!first.ok) return false;
+  const second = await tryListen(port, '::1');
+  return second.ok || second.code === 'EADDRNOTAVAIL' || second.code === 'EAFNOSUPPORT';
+}
+
+/**
+ * A port that stays the same for one seed (a checkout's folder) while it is free, so what is built
+ * for it can be reused; another free port when it is taken.
+ */
+export async function stablePort(seed) {
+  const preferred = preferredPort(seed);
+  return (await isPortFree(preferred)) ? preferred : findFreePort();
+}
+
+/** The port a seed asks for first: 20000–39999. */
+export function preferredPort(seed) {
+  let hash = 0;
+  for (const char of String(seed)) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return 20000 + (hash % 20000);
+}
+
 /** A port free on 127.0.0.1 and (where the machine has it) ::1. */
 export async function findFreePort({ attempts = 20 } = {}) {
   for (let i = 0; i < attempts; i += 1) {
