@@ -39,6 +39,8 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A ceiling for a stuck test, not a speed check: a loaded machine may run a screen test for many seconds.
+  testTimeout: 60_000,
   projects: [
     { ...shared, preset: 'jest-expo/ios', displayName: { name: 'ios', color: 'blue' } },
     { ...shared, preset: 'jest-expo/android', displayName: { name: 'android', color: 'green' } },

@@ -26,3 +26,17 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 
 // Matchers such as toBeOnTheScreen / toHaveTextContent without importing the library first.
 require('@testing-library/react-native/build/matchers/extend-expect');
+
+// react-native-drawer-layout still reads React Native's InteractionManager, which warns that it is
+// deprecated. That one message is dropped; every other warning is printed as usual.
+const INTERACTION_MANAGER_DEPRECATION =
+  'InteractionManager has been deprecated and will be removed in a future release. ' +
+  "Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
+const printWarning = console.warn;
+console.warn = (...args) => {
+  if (args.length === 1 && args[0] === INTERACTION_MANAGER_DEPRECATION) return;
+  printWarning(...args);
+};
+
+// findBy/waitFor wait for what a test names, not for a fixed time: give them room on a loaded machine.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15_000 });

@@ -161,6 +161,27 @@ test.describe('crash reports', () => {
     await ingest?.close();
   });
 
+  /**
+   * The SDK tells the dropped events in a client report when the page is hidden: with it, every
+   * error is accounted for (sent or dropped) without waiting for a guessed time.
+   */
+  async function flushClientReports(page: Page) {
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Reflect.deleteProperty(document, 'visibilityState');
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+  }
+  const total = (reasons: Record<string, number>, only?: readonly string[]) =>
+    Object.entries(reasons).reduce((sum, [reason, quantity]) => (!only || only.includes(reason) ? sum + quantity : sum), 0);
+  const TRANSPORT_LOSSES = ['network_error', 'queue_overflow', 'send_error'];
+  const lost = (reasons: Record<string, number>) => total(reasons, TRANSPORT_LOSSES);
+  /** Errors the SDK meant to send: received, or lost on the way (it counts failed sends too). */
+  const kept = () => ingest.events().length + lost(ingest.discardedErrors());
+  /** Every error, sent or dropped for whatever reason. */
+  const accountedFor = () => ingest.events().length + total(ingest.discardedErrors());
+
   test('uncaught errors reach the ingest server, about one in ten, with release, user, extras and activity', async ({
     page,
     pageErrors,
@@ -169,33 +190,69 @@ test.describe('crash reports', () => {
     await page.goto(`${app.url}/`);
     await expect(page.getByRole('button', { name: gallery.title })).toBeVisible();
 
-    // Errors thrown from timers are caught by the SDK's own wrappers (no hint); rejections that
-    // nothing handles reach the app's guard, which hands the activity on screen over as the hint.
-    // The sample rate is 0.1: out of 200 distinct errors of each kind 5 to 45 arrive (a count
-    // outside that range has a chance below 1 in 10 000).
+    // Errors thrown from timers are caught by the SDK's own wrappers; rejections that nothing
+    // handles reach the app's guard. Both carry the activity on screen.
+    // The sample rate is 0.1: out of 200 errors of each kind 5 to 45 arrive, and out of 300
+    // identical ones 10 to 55 (a count outside its range has a chance below 1 in 10 000).
     const count = 200;
-    await page.evaluate((n) => {
-      for (let i = 0; i < n; i += 1) {
-        setTimeout(() => {
-          throw new Error(`e2e thrown ${i}`);
-        }, 0);
-        void Promise.reject(new Error(`e2e rejected ${i}`));
-      }
-    }, count);
-    await expect.poll(() => pageErrors.length).toBe(2 * count);
-    await page.waitForTimeout(2000);
+    const identical = 300;
+    // In rounds of 50, each accounted for before the next: a burst of hundreds of reports at
+    // once would overflow the SDK's queue of pending sends, which is not what this test is about.
+    const round = 50;
+    let thrownSoFar = 0;
+    const throwRound = async (kind: 'distinct' | 'identical', first: number) => {
+      await page.evaluate(
+        ({ kind, first, n }) => {
+          // The same error, from the same place, again and again.
+          const fail = () => {
+            throw new Error('e2e identical');
+          };
+          for (let i = first; i < first + n; i += 1) {
+            if (kind === 'identical') {
+              setTimeout(fail, 0);
+              continue;
+            }
+            setTimeout(() => {
+              throw new Error(`e2e thrown ${i}`);
+            }, 0);
+            void Promise.reject(new Error(`e2e rejected ${i}`));
+          }
+        },
+        { kind, first, n: round },
+      );
+      thrownSoFar += kind === 'identical' ? round : 2 * round;
+      await expect.poll(() => pageErrors.length).toBe(thrownSoFar);
+      await flushClientReports(page);
+      await expect.poll(accountedFor).toBeGreaterThanOrEqual(thrownSoFar);
+    };
+    for (let first = 0; first < count; first += round) await throwRound('distinct', first);
+    const keptBefore = kept();
+    for (let first = 0; first < identical; first += round) await throwRound('identical', first);
+    const identicalKept = kept() - keptBefore;
+    expect(accountedFor()).toBe(2 * count + identical);
 
     const events = ingest.events();
     const messageOf = (event: Record<string, unknown>) =>
       (event.exception as { values: { value: string; mechanism: { handled: boolean } }[] }).values[0];
     const thrown = events.filter((event) => messageOf(event).value.startsWith('e2e thrown'));
     const rejected = events.filter((event) => messageOf(event).value.startsWith('e2e rejected'));
-    expect(thrown.length + rejected.length).toBe(events.length);
-    test.info().annotations.push({ type: 'sampled', description: `${thrown.length} thrown, ${rejected.length} rejected of ${count} each` });
+    const repeated = events.filter((event) => messageOf(event).value === 'e2e identical');
+    expect(thrown.length + rejected.length + repeated.length).toBe(events.length);
+    test.info().annotations.push({
+      type: 'sampled',
+      description:
+        `${thrown.length} thrown, ${rejected.length} rejected of ${count} each received; ` +
+        `${identicalKept} of ${identical} identical kept, ${repeated.length} received; ` +
+        `lost on the way: ${lost(ingest.discardedErrors())}`,
+    });
     for (const batch of [thrown, rejected]) {
       expect(batch.length).toBeGreaterThanOrEqual(5);
       expect(batch.length).toBeLessThanOrEqual(45);
     }
+    expect(identicalKept).toBeGreaterThanOrEqual(10);
+    expect(identicalKept).toBeLessThanOrEqual(55);
+    // De-duplication would let one through.
+    expect(repeated.length).toBeGreaterThan(1);
 
     const envelope = ingest.envelopes.find((item) => item.items.some((entry) => entry.type === 'event'))!;
     const envelopeUrl = new URL(envelope.path, 'http://127.0.0.1');
@@ -214,8 +271,7 @@ test.describe('crash reports', () => {
       });
       expect(messageOf(event).mechanism.handled).toBe(false);
     }
-    for (const event of rejected) expect((event.tags as Record<string, string>).activity).toBe(dashboard.route);
-    for (const event of thrown) expect(event.tags).not.toHaveProperty('activity');
+    for (const event of events) expect((event.tags as Record<string, string>).activity).toBe(dashboard.route);
 
     // The errors were expected; the app is still running.
     pageErrors.length = 0;

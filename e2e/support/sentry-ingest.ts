@@ -23,6 +23,8 @@ export interface IngestServer {
   readonly envelopes: Envelope[];
   /** The error events received so far (items of type "event"). */
   events(): Record<string, unknown>[];
+  /** Error events the SDK reported as dropped, by reason (from its client reports). */
+  discardedErrors(): Record<string, number>;
   close(): Promise<void>;
 }
 
@@ -77,6 +79,19 @@ export function startIngestServer(port: number): Promise<IngestServer> {
               .filter((item) => item.type === 'event')
               .map((item) => item.payload as Record<string, unknown>),
           ),
+        discardedErrors: () => {
+          const counts: Record<string, number> = {};
+          for (const envelope of envelopes) {
+            for (const item of envelope.items) {
+              if (item.type !== 'client_report') continue;
+              const report = item.payload as { discarded_events?: { reason: string; category: string; quantity: number }[] };
+              for (const { reason, category, quantity } of report.discarded_events ?? []) {
+                if (category === 'error') counts[reason] = (counts[reason] ?? 0) + quantity;
+              }
+            }
+          }
+          return counts;
+        },
         close: () => new Promise<void>((done) => server.close(() => done())),
       }),
     );

@@ -2,8 +2,7 @@ import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
 import { systemClock } from './clock';
-import { buildAppConfig } from './config/buildAppConfig';
-import { generatedConfigData } from './generated';
+import { buildGeneratedConfig } from './appConfig';
 import { createLog } from './log';
 import { RootHost, rootHost } from './RootHost';
 import { analytics, startAnalytics, startFirebase } from './seams/analytics';
@@ -39,7 +38,7 @@ export function main(): void {
     log,
     bindUi: () => registerRootComponent(RootHost),
     openPreferences: createPreferences,
-    buildConfig: () => buildAppConfig(generatedConfigData),
+    buildConfig: () => buildGeneratedConfig(log),
     installErrorGuards,
     reportError,
     startCrashReporting,

@@ -11,6 +11,16 @@ export type ConfigResult =
   | { readonly ok: true; readonly config: AppConfig }
   | { readonly ok: false; readonly problems: readonly ConfigProblem[] };
 
+export interface BuildOptions {
+  /**
+   * The pictures packaged with the app, by configured path. Given, every picture the
+   * configuration names must be one of them; the model itself knows no build's pictures.
+   */
+  readonly packagedAssets?: { has(path: string): boolean };
+  /** Told the fields of no known meaning that were passed over, when there are any. */
+  readonly onIgnoredFields?: (fields: readonly string[]) => void;
+}
+
 const ABOUT_ROUTE = '/about';
 
 function pathText(path: readonly PropertyKey[]): string {
@@ -63,6 +73,29 @@ function crossFieldProblems(raw: ParsedAppConfig): ConfigProblem[] {
   return problems;
 }
 
+/** Every picture path the configuration names, with its field. */
+function picturePaths(raw: ParsedAppConfig): [field: string, path: string][] {
+  const pictures: [string, string][] = [];
+  raw.activities.forEach((entry, index) => {
+    const field = `activities.${index}`;
+    if (entry.config.backgroundImage !== undefined) pictures.push([`${field}.config.backgroundImage`, entry.config.backgroundImage]);
+    if (entry.config.kind === 'photoGallery') {
+      entry.config.content.items.forEach((item, itemIndex) =>
+        pictures.push([`${field}.config.content.items.${itemIndex}.image`, item.image]),
+      );
+    }
+    for (const [dashboard, tile] of Object.entries(entry.tiles)) pictures.push([`${field}.tiles.${dashboard}.image`, tile.image]);
+  });
+  if (raw.drawer.headerImage !== undefined) pictures.push(['drawer.headerImage', raw.drawer.headerImage]);
+  return pictures;
+}
+
+function assetProblems(raw: ParsedAppConfig, packaged: { has(path: string): boolean }): ConfigProblem[] {
+  return picturePaths(raw)
+    .filter(([, path]) => !packaged.has(path))
+    .map(([field, path]) => ({ field, problem: `"${path}" is not a picture packaged with the app` }));
+}
+
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
@@ -72,12 +105,14 @@ function deepFreeze<T>(value: T): T {
 }
 
 /** Validates generated configuration data and builds the one immutable `AppConfig` from it. */
-export function buildAppConfig(data: unknown): ConfigResult {
+export function buildAppConfig(data: unknown, options: BuildOptions = {}): ConfigResult {
   const parsed = safeParse(rawAppConfigSchema, data);
   if (!parsed.success) return { ok: false, problems: schemaProblems(parsed.issues) };
   const raw = parsed.data;
   const problems = crossFieldProblems(raw);
+  if (options.packagedAssets) problems.push(...assetProblems(raw, options.packagedAssets));
   if (problems.length > 0) return { ok: false, problems };
+  if (parsed.ignored.length > 0) options.onIgnoredFields?.(parsed.ignored.map(pathText));
 
   const activities = raw.activities.map((entry) => ({ config: entry.config, tiles: entry.tiles }));
   const firstByRoute = new Map<string, ActivityConfig>();

@@ -13,6 +13,8 @@ type Path = readonly (string | number)[];
 
 interface Context {
   readonly issues: Issue[];
+  /** Fields of no known meaning, passed over (a newer builder may add some). */
+  readonly ignored: Path[];
 }
 
 const INVALID: unique symbol = Symbol('invalid');
@@ -240,8 +242,11 @@ type ObjectOutput<S extends Shape> = Flat<
   { [K in Exclude<keyof S, OptionalKeys<S>>]: Output<S[K]> } & { [K in OptionalKeys<S>]?: Exclude<Output<S[K]>, undefined> }
 >;
 
-/** An object with exactly these fields (others are refused); absent optional fields stay absent. */
-function strictObject<S extends Shape>(shape: S): Schema<ObjectOutput<S>> {
+/**
+ * An object with these fields; fields of no known meaning are left out and noted, so a builder
+ * that adds one does not stop the app. Absent optional fields stay absent.
+ */
+function object<S extends Shape>(shape: S): Schema<ObjectOutput<S>> {
   const keys = Object.keys(shape);
   return {
     parse(value, path, context): Result<ObjectOutput<S>> {
@@ -255,9 +260,8 @@ function strictObject<S extends Shape>(shape: S): Schema<ObjectOutput<S>> {
         const result = field.parse(present ? value[key] : undefined, [...path, key], context);
         if (result !== INVALID && (present || result !== undefined)) parsed[key] = result;
       }
-      const unknown = Object.keys(value).filter((key) => !Object.prototype.hasOwnProperty.call(shape, key));
-      if (unknown.length > 0) {
-        issue(context, path, `Unrecognized key${unknown.length > 1 ? 's' : ''}: ${quoted(unknown).join(', ')}`);
+      for (const key of Object.keys(value)) {
+        if (!Object.prototype.hasOwnProperty.call(shape, key)) context.ignored.push([...path, key]);
       }
       return context.issues.length === before ? (parsed as ObjectOutput<S>) : INVALID;
     },
@@ -266,7 +270,7 @@ function strictObject<S extends Shape>(shape: S): Schema<ObjectOutput<S>> {
 
 type Variant<K extends string> = Schema<Record<K, string>>;
 
-/** Objects told apart by the text field `key`; each variant is a strict object with `key` a literal. */
+/** Objects told apart by the text field `key`; each variant is an object with `key` a literal. */
 function discriminatedUnion<K extends string, const V extends readonly (readonly [tag: string, schema: Variant<K>])[]>(
   key: K,
   variants: V,
@@ -285,19 +289,19 @@ function discriminatedUnion<K extends string, const V extends readonly (readonly
 }
 
 function variant<const T extends string, S extends Shape>(tag: T, shape: S) {
-  return [tag, strictObject({ kind: literal(tag), ...shape })] as const;
+  return [tag, object({ kind: literal(tag), ...shape })] as const;
 }
 
-/** Validates `data`; the issues name each field at fault. */
+/** Validates `data`; the issues name each field at fault, `ignored` the fields passed over. */
 export function safeParse<T>(
   schema: Schema<T>,
   data: unknown,
-): { success: true; data: T } | { success: false; issues: readonly Issue[] } {
-  const context: Context = { issues: [] };
+): { success: true; data: T; ignored: readonly Path[] } | { success: false; issues: readonly Issue[] } {
+  const context: Context = { issues: [], ignored: [] };
   const parsed = schema.parse(data, [], context);
   return parsed === INVALID || context.issues.length > 0
     ? { success: false, issues: context.issues }
-    : { success: true, data: parsed };
+    : { success: true, data: parsed, ignored: context.ignored };
 }
 
 // ---- The configuration ----
@@ -307,7 +311,7 @@ const argb = transform(string().regex(/^0x[0-9A-Fa-f]{8}$/, 'is not a 32-bit ARG
   Number.parseInt(text.slice(2), 16),
 );
 
-const textStyle = strictObject({
+const textStyle = object({
   fontFamily: optional(string().min(1)),
   fontSize: optional(number().positive()),
   fontWeight: optional(int().min(100).max(900)),
@@ -315,26 +319,26 @@ const textStyle = strictObject({
   fontStyle: optional(oneOf(['normal', 'italic'])),
 });
 
-const textTheme = strictObject(
+const textTheme = object(
   Object.fromEntries(TYPE_ROLES.map((role) => [role, optional(textStyle)])) as Record<
     (typeof TYPE_ROLES)[number],
     OptionalSchema<Output<typeof textStyle>>
   >,
 );
 
-const iconTheme = strictObject({
+const iconTheme = object({
   color: optional(argb),
   opacity: optional(number().min(0).max(1)),
   size: optional(number().positive()),
 });
 
-const borderShape = strictObject({
+const borderShape = object({
   cornerRadius: number().min(0),
   borderColor: argb,
   borderWidth: number().min(0),
 });
 
-const colorScheme = strictObject({
+const colorScheme = object({
   brightness: oneOf(['light', 'dark']),
   primary: argb,
   onPrimary: argb,
@@ -352,16 +356,16 @@ const colorScheme = strictObject({
   secondaryVariant: argb,
 });
 
-const theme = strictObject({
+const theme = object({
   colorScheme,
   textTheme,
   primaryTextTheme: textTheme,
   iconTheme,
   primaryIconTheme: iconTheme,
-  cardTheme: optional(strictObject({ color: argb, shape: borderShape })),
+  cardTheme: optional(object({ color: argb, shape: borderShape })),
 });
 
-const insets = strictObject({
+const insets = object({
   left: number().min(0),
   top: number().min(0),
   right: number().min(0),
@@ -371,6 +375,48 @@ const insets = strictObject({
 const assetPath = string()
   .min(1)
   .refine((path) => !path.startsWith('/') && !path.split('/').includes('..'), 'is not a relative asset path');
+
+/** A web address the app opens: http or https only. */
+const webAddress = url(/^https?$/, 'is not an http or https address');
+
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * The crash-reporting service's client key in its published form,
+ * https://<32 hex digits>@<ingest host>/<numeric project id>; empty switches crash reporting off.
+ * Plain http is taken for a loopback host only, where a local ingest stands in for the service.
+ */
+export function isPublishedDsn(text: string): boolean {
+  if (text === '') return true;
+  let address: URL;
+  try {
+    address = new URL(text);
+  } catch {
+    return false;
+  }
+  const secure = address.protocol === 'https:' || (address.protocol === 'http:' && LOOPBACK_HOSTS.includes(address.hostname));
+  return (
+    secure &&
+    /^[0-9a-f]{32}$/.test(address.username) &&
+    address.password === '' &&
+    address.hostname !== '' &&
+    /^\/\d+$/.test(address.pathname) &&
+    address.search === '' &&
+    address.hash === '' &&
+    // The parser mends some damage (spaces, backslashes, upper case); the text must need none.
+    address.href === text
+  );
+}
+
+const dsn = string().refine(isPublishedDsn, 'is not a DSN in its published form (https://<key>@<host>/<project id>)');
+
+const uuid = string().regex(
+  /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
+  'is not a UUID (36 characters, 8-4-4-4-12 hex digits)',
+);
+
+/** Grid columns a phone screen can show. */
+const columnCount = int().min(1).max(12);
 
 const activityBase = {
   route: string().regex(/^\/[^\s/]*$/, 'is not a route name ("/" and a name without spaces)'),
@@ -383,11 +429,11 @@ const activityBase = {
   backgroundImage: optional(assetPath),
   showBannerAds: boolean(),
   showInterstitialAds: boolean(),
-  bannerAdTypes: array(string()),
-  interstitialAdTypes: array(string()),
+  bannerAdTypes: array(oneOf(['facebookBanner'])),
+  interstitialAdTypes: array(oneOf(['facebookInterstitial'])),
 };
 
-const galleryItem = strictObject({
+const galleryItem = object({
   title: string(),
   description: string(),
   image: assetPath,
@@ -397,13 +443,13 @@ const galleryItem = strictObject({
 const activityConfig = discriminatedUnion('kind', [
   variant('dashboard', {
     ...activityBase,
-    items: array(strictObject({ targetRoute: string(), dashboardRoute: string() })),
-    columns: int().min(1),
+    items: array(object({ targetRoute: string(), dashboardRoute: string() })),
+    columns: columnCount,
   }),
   variant('photoGallery', {
     ...activityBase,
-    content: strictObject({ items: array(galleryItem) }),
-    columnCount: int().min(1),
+    content: object({ items: array(galleryItem) }),
+    columnCount,
     tileStyle: literal('imageOnly'),
     showTitles: boolean(),
     enableZoom: boolean(),
@@ -411,13 +457,13 @@ const activityConfig = discriminatedUnion('kind', [
   variant('about', {
     ...activityBase,
     developerName: string(),
-    privacyPolicyUrl: string(),
-    termsUrl: string(),
+    privacyPolicyUrl: webAddress,
+    termsUrl: webAddress,
     actions: array(string()),
   }),
 ]);
 
-const tile = strictObject({
+const tile = object({
   targetRoute: string(),
   columnSpan: int().min(1),
   rowSpan: number().positive(),
@@ -433,20 +479,20 @@ const tile = strictObject({
   countPadding: insets,
 });
 
-const placement = strictObject({
+const placement = object({
   placementId: string().regex(/^\d+_\d+$/, 'is not a placement id (two numbers joined by "_")'),
 });
 
 /** The generated configuration as it is written to disk; drawer rows name activities by route. */
-export const rawAppConfigSchema = strictObject({
+export const rawAppConfigSchema = object({
   appName: string().min(1),
   appVersion: string().regex(/^\d+(\.\d+)*$/, 'is not a dotted version'),
   versionCode: int().min(0),
   appId: string().min(1),
   builderVersion: string().regex(/^\d+(\.\d+)*$/, 'is not a dotted version'),
-  activities: array(strictObject({ config: activityConfig, tiles: record(tile) })).min(1),
+  activities: array(object({ config: activityConfig, tiles: record(tile) })).min(1),
   theme,
-  drawer: strictObject({
+  drawer: object({
     entries: array(
       discriminatedUnion('kind', [
         variant('activity', { route: string() }),
@@ -465,21 +511,21 @@ export const rawAppConfigSchema = strictObject({
   bannerPlacements: array(placement),
   interstitialDelay: int().min(0),
   initialRoute: string(),
-  ping: strictObject({
+  ping: object({
     serviceUrl: url(/^https$/, 'is not an HTTPS address'),
-    appKey: string(),
+    appKey: uuid,
     enabled: boolean(),
   }),
   flurryAndroidApiKey: string(),
   flurryIosApiKey: string(),
-  ratePrompt: strictObject({
+  ratePrompt: object({
     enabled: boolean(),
     minimumDays: int().min(0),
     remindDays: int().min(0),
     storeAppId: string(),
     message: optional(string()),
   }),
-  crashReport: strictObject({ userId: string(), dsn: string() }),
+  crashReport: object({ userId: string(), dsn }),
   projectId: string(),
   testAds: boolean(),
 });

@@ -4,6 +4,7 @@ import { createCrashReporter, type CrashReporter, type CrashReportOptions, type 
 import { installGlobalErrorHandlers, keepReportingAfterFatalErrors } from '../../platform/errorGuards';
 import { setRenderErrorReport } from '../../platform/errorGuards/renderErrors';
 import type { ErrorReport } from '../../platform/errorGuards/types';
+import { createLog, errorText, type Log } from '../log';
 
 /** One error event in ten is sent. */
 export const CRASH_SAMPLE_RATE = 0.1;
@@ -51,19 +52,26 @@ export function activityOfRoute(route: { name: string; params?: object } | undef
 }
 
 /**
- * Crash reporting as start-up uses it. Reports from the error guards carry the activity on screen
- * as their hint, so each crash report names the page it happened on.
+ * Crash reporting as start-up uses it. Each crash report names the page it happened on: the
+ * reporter is told the activity on screen, and reports from the error guards carry it as their hint.
  */
-export function createCrashReportingSeams(reporter: CrashReporter = createCrashReporter()) {
+export function createCrashReportingSeams(
+  reporter: CrashReporter = createCrashReporter(),
+  log: Pick<Log, 'developer'> = createLog(),
+) {
   let guardReport: ErrorReport | undefined;
   let currentActivity: string | undefined;
+  let off = false;
 
   const crashNavigation: CrashNavigationObserver = {
     registerNavigationContainer(container) {
       reporter.registerNavigationContainer(container);
       if (!isNavigationContainer(container)) return;
       const track = () => {
-        currentActivity = activityOfRoute(container.getCurrentRoute()) ?? currentActivity;
+        const activity = activityOfRoute(container.getCurrentRoute()) ?? currentActivity;
+        if (activity === undefined || activity === currentActivity) return;
+        currentActivity = activity;
+        reporter.setActivity(activity);
       };
       track();
       container.addListener('state', track);
@@ -79,13 +87,21 @@ export function createCrashReportingSeams(reporter: CrashReporter = createCrashR
       setRenderErrorReport(report);
     },
     async startCrashReporting(config: AppConfig, appRunner: () => void): Promise<void> {
+      // An empty DSN is how a configuration switches crash reporting off.
+      if (config.crashReport.dsn === '') {
+        off = true;
+        log.developer('Crash reporting is off: the configuration has no DSN');
+        appRunner();
+        return;
+      }
       await reporter.start(crashReportOptions(config), appRunner);
       if (guardReport) keepReportingAfterFatalErrors(guardReport);
     },
     configureCrashScope(config: AppConfig): void {
-      reporter.configureScope(crashScope(config));
+      if (!off) reporter.configureScope(crashScope(config));
     },
     reportError(error: unknown): Promise<void> {
+      if (off) return Promise.reject(new Error(`Crash reporting is off; not sent: ${errorText(error)}`));
       return reporter.captureException(error, currentActivity);
     },
   };

@@ -5,6 +5,7 @@ export class FakeCrashReporter implements CrashReporter {
   scope: CrashScope | undefined;
   readonly captured: { error: unknown; hint: string | undefined }[] = [];
   readonly containers: unknown[] = [];
+  readonly activities: string[] = [];
   failStart: Error | undefined;
 
   async start(options: CrashReportOptions, appRunner: () => void): Promise<void> {
@@ -15,6 +16,10 @@ export class FakeCrashReporter implements CrashReporter {
 
   configureScope(scope: CrashScope): void {
     this.scope = scope;
+  }
+
+  setActivity(activity: string): void {
+    this.activities.push(activity);
   }
 
   async captureException(error: unknown, hint?: string): Promise<void> {

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { buildSentryOptions, captureHint } from './sentryOptions';
+import { ACTIVITY_TAG, buildSentryOptions, captureHint } from './sentryOptions';
 import type { CrashReporter } from './types';
 
 // Navigation spans finish on their own after 3 s and keep a fixed name: the route goes into
@@ -9,7 +9,7 @@ import type { CrashReporter } from './types';
 const NAVIGATION_SPAN_TIMEOUT_MS = 3000;
 const NAVIGATION_SPAN_NAME = 'Navigation';
 
-/** Sentry on devices and on the web (the SDK picks its transport and integrations per platform). */
+/** Sentry on devices. */
 export function createCrashReporter(): CrashReporter {
   let navigation: ReturnType<typeof Sentry.reactNavigationIntegration> | undefined;
   let pendingContainer: unknown;
@@ -32,6 +32,10 @@ export function createCrashReporter(): CrashReporter {
     configureScope(scope) {
       Sentry.setUser({ id: scope.userId });
       for (const [key, value] of scope.extras) Sentry.setExtra(key, value);
+    },
+    // A scope tag reaches every event, also those the SDK's own handlers capture.
+    setActivity(activity) {
+      Sentry.setTag(ACTIVITY_TAG, activity);
     },
     async captureException(error, hint) {
       Sentry.captureException(error, captureHint(hint));

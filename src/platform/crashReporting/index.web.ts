@@ -1,9 +1,9 @@
 import type { Integration } from '@sentry/core';
 
-import { buildSentryOptions, captureHint } from './sentryOptions';
+import { ACTIVITY_TAG, buildSentryOptions, captureHint } from './sentryOptions';
 import type { CrashReporter, CrashScope } from './types';
 
-type BrowserSdk = Pick<typeof import('@sentry/browser'), 'init' | 'setUser' | 'setExtra' | 'captureException'>;
+type BrowserSdk = Pick<typeof import('@sentry/browser'), 'init' | 'setUser' | 'setExtra' | 'setTag' | 'captureException'>;
 
 const loadBrowserSdk = () => import('./browserSdk');
 
@@ -34,6 +34,7 @@ export function createCrashReporter(loadSdk: () => Promise<BrowserSdk> = loadBro
   let sdk: BrowserSdk | undefined;
   let failure: unknown;
   let waitingScope: CrashScope | undefined;
+  let waitingActivity: string | undefined;
   const waitingCaptures: [error: unknown, hint: string | undefined][] = [];
 
   const applyScope = (started: BrowserSdk, scope: CrashScope) => {
@@ -57,11 +58,17 @@ export function createCrashReporter(loadSdk: () => Promise<BrowserSdk> = loadBro
       loaded.init(buildSentryOptions(options, [eventOriginIntegration()]));
       sdk = loaded;
       if (waitingScope) applyScope(loaded, waitingScope);
+      if (waitingActivity !== undefined) loaded.setTag(ACTIVITY_TAG, waitingActivity);
       for (const [error, hint] of waitingCaptures.splice(0)) loaded.captureException(error, captureHint(hint));
     },
     configureScope(scope) {
       if (sdk) applyScope(sdk, scope);
       else waitingScope = scope;
+    },
+    // A scope tag reaches every event, also those the SDK's timer and event wrappers capture.
+    setActivity(activity) {
+      if (sdk) sdk.setTag(ACTIVITY_TAG, activity);
+      else waitingActivity = activity;
     },
     async captureException(error, hint) {
       // Without its SDK nothing can be sent: say so rather than pretend it was.

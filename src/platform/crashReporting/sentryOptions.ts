@@ -4,6 +4,15 @@ import type { ErrorEvent, ReactNativeOptions } from '@sentry/react-native';
 import type { CrashReportOptions } from './types';
 
 /**
+ * The SDK's de-duplication drops an error equal to the one before it, so a burst of identical
+ * errors would give one report instead of the sampled share.
+ */
+export const DROPPED_DEFAULT_INTEGRATIONS: readonly string[] = ['Dedupe'];
+
+/** The tag naming the page an error happened on. */
+export const ACTIVITY_TAG = 'activity';
+
+/**
  * What the app hands over is what nothing handled, so it is marked unhandled; a text hint travels
  * to before-send as the hint's data.
  */
@@ -16,7 +25,15 @@ export function captureHint(hint: string | undefined): EventHint {
 export function tagActivityFromHint(event: ErrorEvent, hint: EventHint | undefined): ErrorEvent {
   const activity: unknown = hint?.data;
   if (typeof activity !== 'string') return event;
-  return { ...event, tags: { ...event.tags, activity } };
+  return { ...event, tags: { ...event.tags, [ACTIVITY_TAG]: activity } };
+}
+
+/** The SDK's defaults without the ones dropped above, then the adapter's own. */
+export function withAppIntegrations(
+  defaults: readonly Integration[],
+  integrations: readonly Integration[],
+): Integration[] {
+  return [...defaults.filter((integration) => !DROPPED_DEFAULT_INTEGRATIONS.includes(integration.name)), ...integrations];
 }
 
 /** Only these options differ from the SDK's defaults. */
@@ -29,6 +46,6 @@ export function buildSentryOptions(
     release: options.release,
     beforeSend: tagActivityFromHint,
     sampleRate: options.sampleRate,
-    integrations: [...integrations],
+    integrations: (defaults) => withAppIntegrations(defaults, integrations),
   };
 }

@@ -19,6 +19,11 @@ export interface CrashReporter {
    */
   start(options: CrashReportOptions, appRunner: () => void): Promise<void>;
   configureScope(scope: CrashScope): void;
+  /**
+   * The activity on screen: every later report carries it as its "activity" tag, including the
+   * errors the SDK catches itself (timers, event handlers, the global handler).
+   */
+  setActivity(activity: string): void;
   /** Hands an error nothing handled to the SDK; a text hint becomes the report's "activity" tag. */
   captureException(error: unknown, hint?: string): Promise<void>;
   /** The SDK's navigation instrumentation, given the navigation container once it is ready. */

@@ -47,6 +47,8 @@ describe('buildAppConfig', () => {
   const gallery = generatedConfigData as { activities: { config: { route: string } }[] };
   const galleryRoute = gallery.activities[0].config.route;
   const dashboardTile = 'activities.0.tiles./dashboard_1634692955_6d0cc3c0b9';
+  const about = 'activities.2.config';
+  const KEY = '5c1f0e9a7b3d4c2e8f6a1b9d0e7c3a54';
 
   test.each([
     ['a duplicate route', 'activities.2.config.route', galleryRoute, 'activities.2.config.route', /duplicates the route/],
@@ -74,10 +76,91 @@ describe('buildAppConfig', () => {
     ['a drawer row naming no activity', 'drawer.entries.0.route', '/gone', 'drawer.entries.0.route', /not the route/],
     ['an unknown activity kind', 'activities.2.config.kind', 'radio', 'activities.2.config.kind', /./],
     ['a missing field', 'appName', undefined, 'appName', /./],
+    ['a privacy address that runs script', `${about}.privacyPolicyUrl`, 'javascript:alert(1)', `${about}.privacyPolicyUrl`, /http or https/],
+    ['a privacy address over FTP', `${about}.privacyPolicyUrl`, 'ftp://example.com/privacy', `${about}.privacyPolicyUrl`, /http or https/],
+    ['a terms address that is no address', `${about}.termsUrl`, 'our terms', `${about}.termsUrl`, /http or https/],
+    ['a terms address opening mail', `${about}.termsUrl`, 'mailto:legal@example.com', `${about}.termsUrl`, /http or https/],
+    ['a DSN over plain http', 'crashReport.dsn', `http://${KEY}@o1.ingest.sentry.io/42`, 'crashReport.dsn', /published form/],
+    ['a DSN without its key', 'crashReport.dsn', 'https://o1.ingest.sentry.io/42', 'crashReport.dsn', /published form/],
+    ['a DSN with a short key', 'crashReport.dsn', 'https://5c1f0e9a@o1.ingest.sentry.io/42', 'crashReport.dsn', /published form/],
+    ['a DSN with a secret', 'crashReport.dsn', `https://${KEY}:secret@o1.ingest.sentry.io/42`, 'crashReport.dsn', /published form/],
+    ['a DSN whose project is not a number', 'crashReport.dsn', `https://${KEY}@o1.ingest.sentry.io/app`, 'crashReport.dsn', /published form/],
+    ['a DSN without a project', 'crashReport.dsn', `https://${KEY}@o1.ingest.sentry.io/`, 'crashReport.dsn', /published form/],
+    ['a DSN with a query', 'crashReport.dsn', `https://${KEY}@o1.ingest.sentry.io/42?x=1`, 'crashReport.dsn', /published form/],
+    ['a DSN with a space', 'crashReport.dsn', ` https://${KEY}@o1.ingest.sentry.io/42`, 'crashReport.dsn', /published form/],
+    ['a DSN that is a bare key', 'crashReport.dsn', KEY, 'crashReport.dsn', /published form/],
+    ['a ping key without dashes', 'ping.appKey', '3f6c2a9e7b1d4e589a0c5d2e8f14b7a3', 'ping.appKey', /UUID/],
+    ['a ping key of other letters', 'ping.appKey', '3f6c2a9e-7b1d-4e58-9a0c-5d2e8f14b7az', 'ping.appKey', /UUID/],
+    ['an empty ping key', 'ping.appKey', '', 'ping.appKey', /UUID/],
+    ['an unknown banner type', 'activities.0.config.bannerAdTypes', ['facebookBanners'], 'activities.0.config.bannerAdTypes.0', /"facebookBanner"/],
+    ['a banner type in the interstitial list', 'activities.1.config.interstitialAdTypes', ['facebookBanner'], 'activities.1.config.interstitialAdTypes.0', /"facebookInterstitial"/],
+    ['no dashboard columns', 'activities.1.config.columns', 0, 'activities.1.config.columns', />=1/],
+    ['13 dashboard columns', 'activities.1.config.columns', 13, 'activities.1.config.columns', /<=12/],
+    ['13 gallery columns', 'activities.0.config.columnCount', 13, 'activities.0.config.columnCount', /<=12/],
+    ['a negative gallery column count', 'activities.0.config.columnCount', -2, 'activities.0.config.columnCount', />=1/],
   ])('refuses %s, naming the field', (_name, path, value, field, message) => {
     expect(problemsOf(withField(generatedConfigData, path, value))).toContainEqual({
       field,
       problem: expect.stringMatching(message),
+    });
+  });
+
+  test.each([
+    ['a privacy address over plain http', `${about}.privacyPolicyUrl`, 'http://example.com/privacy'],
+    ['an empty DSN, which switches crash reporting off', 'crashReport.dsn', ''],
+    ['a DSN of a local ingest over http', 'crashReport.dsn', `http://${KEY}@127.0.0.1:8341/4242`],
+    ['a DSN of a self-hosted service', 'crashReport.dsn', `https://${KEY}@sentry.example.org/7`],
+    ['a ping key in upper case', 'ping.appKey', '3F6C2A9E-7B1D-4E58-9A0C-5D2E8F14B7A3'],
+    ['one dashboard column', 'activities.1.config.columns', 1],
+    ['twelve gallery columns', 'activities.0.config.columnCount', 12],
+    ['no ad types', 'activities.0.config.bannerAdTypes', []],
+  ])('accepts %s', (_name, path, value) => {
+    expect(problemsOf(withField(generatedConfigData, path, value))).toEqual([]);
+  });
+
+  test('accepts fields of no known meaning, leaves them out and names them', () => {
+    const data = withField(withField(generatedConfigData, 'rewardedPlacements', []), 'activities.0.config.showCaptions', true);
+    const named = withField(data, 'ping.retryAfter', { seconds: 30 });
+    const onIgnoredFields = jest.fn();
+    const result = buildAppConfig(named, { onIgnoredFields });
+    if (!result.ok) throw new Error(JSON.stringify(result.problems));
+    expect(onIgnoredFields).toHaveBeenCalledTimes(1);
+    expect(onIgnoredFields.mock.calls[0][0]).toEqual(
+      expect.arrayContaining(['rewardedPlacements', 'activities.0.config.showCaptions', 'ping.retryAfter']),
+    );
+    expect(result.config).not.toHaveProperty('rewardedPlacements');
+    expect(result.config.activities[0].config).not.toHaveProperty('showCaptions');
+    expect(result.config.ping).not.toHaveProperty('retryAfter');
+  });
+
+  test('names no ignored fields when there are none', () => {
+    const onIgnoredFields = jest.fn();
+    expect(buildAppConfig(smallConfig, { onIgnoredFields }).ok).toBe(true);
+    expect(onIgnoredFields).not.toHaveBeenCalled();
+  });
+
+  describe('with the packaged pictures given', () => {
+    const packagedAssets = new Set([
+      'downloaded_assets/file_1640721077793.jpg',
+      'downloaded_assets/file_1640721231241.jpg',
+      'downloaded_assets/photogallery_1642094656_d71ddf19aa/file_1642094836347.jpg',
+      ...(generatedConfigData as { activities: { config: { content?: { items: { image: string }[] } } }[] }).activities[0].config
+        .content!.items.map((item) => item.image),
+    ]);
+    const missing = 'downloaded_assets/file_1700000000000.jpg';
+
+    test('accepts a configuration whose pictures are all packaged', () => {
+      expect(buildAppConfig(generatedConfigData, { packagedAssets }).ok).toBe(true);
+    });
+
+    test.each([
+      ['a background picture', 'activities.1.config.backgroundImage'],
+      ['a gallery picture', 'activities.0.config.content.items.124.image'],
+      ['a dashboard tile picture', `${dashboardTile}.image`],
+      ['the drawer header picture', 'drawer.headerImage'],
+    ])('refuses %s that is not packaged, naming the field', (_name, path) => {
+      const result = buildAppConfig(withField(generatedConfigData, path, missing), { packagedAssets });
+      expect(result.ok ? [] : result.problems).toEqual([{ field: path, problem: `"${missing}" is not a picture packaged with the app` }]);
     });
   });
 

@@ -73,6 +73,19 @@ describe('reports from the error guards', () => {
     expect(reporter.containers).toEqual([container]);
   });
 
+  test('the reporter is told each new activity on screen, so errors the SDK catches itself carry it too', () => {
+    const reporter = new FakeCrashReporter();
+    const seams = createCrashReportingSeams(reporter);
+    const container = new Container();
+    seams.crashNavigation.registerNavigationContainer(container);
+    container.go({ name: '/dashboard' });
+    container.go({ name: '/gallery' });
+    container.go({ name: 'PhotoViewer', params: { gallery: '/gallery', index: 3 } });
+    container.go({ name: '/about' });
+    expect(reporter.activities).toEqual(['/dashboard', '/gallery', '/about']);
+    expect(seams.currentActivity()).toBe('/about');
+  });
+
   test.each([
     [{ name: '/about' }, '/about'],
     [{ name: 'WebPage', params: { activity: '/about', link: 'terms' } }, '/about'],
@@ -80,6 +93,24 @@ describe('reports from the error guards', () => {
     [undefined, undefined],
   ])('route %j counts as activity %p', (route, activity) => {
     expect(activityOfRoute(route)).toBe(activity);
+  });
+
+  test('an empty DSN switches crash reporting off: said once, the app runs, and errors are not claimed as sent', async () => {
+    const reporter = new FakeCrashReporter();
+    const log = { developer: jest.fn() };
+    const seams = createCrashReportingSeams(reporter, log);
+    const appRunner = jest.fn();
+    const off = { ...thisBuild, crashReport: { ...thisBuild.crashReport, dsn: '' } };
+    await seams.startCrashReporting(off, appRunner);
+    seams.configureCrashScope(off);
+    expect(appRunner).toHaveBeenCalledTimes(1);
+    expect(reporter.started).toBeUndefined();
+    expect(reporter.scope).toBeUndefined();
+    expect(log.developer.mock.calls).toEqual([['Crash reporting is off: the configuration has no DSN']]);
+    await expect(seams.reportError(new Error('boom'))).rejects.toThrow('Crash reporting is off; not sent: Error: boom');
+    await expect(seams.reportError(new Error('again'))).rejects.toThrow('not sent');
+    expect(reporter.captured).toEqual([]);
+    expect(log.developer).toHaveBeenCalledTimes(1);
   });
 
   test('start runs the app runner once the reporter is up; a failed start is the caller’s to handle', async () => {

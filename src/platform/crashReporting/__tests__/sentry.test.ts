@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/react-native';
+import type { Integration } from '@sentry/core';
 import type { ErrorEvent } from '@sentry/react-native';
 
 import { createCrashReporter } from '../index';
@@ -8,6 +9,7 @@ jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   setUser: jest.fn(),
   setExtra: jest.fn(),
+  setTag: jest.fn(),
   captureException: jest.fn(),
   reactNavigationIntegration: jest.fn(() => ({ name: 'ReactNavigation', registerNavigationContainer: jest.fn() })),
   reactNativeTracingIntegration: jest.fn((options: object) => ({ name: 'ReactNativeTracing', options })),
@@ -51,7 +53,14 @@ describe('Sentry start', () => {
     expect(Object.keys(options).sort()).toEqual(['beforeSend', 'dsn', 'integrations', 'release', 'sampleRate']);
     expect(options).toMatchObject({ dsn: OPTIONS.dsn, release: OPTIONS.release, sampleRate: 0.1 });
     expect(options.beforeSend).toBe(tagActivityFromHint);
-    expect((options.integrations as { name: string }[]).map((integration) => integration.name)).toEqual([
+    // The SDK's defaults stay, except its de-duplication, which would defeat the sampling of
+    // identical errors.
+    const integrations = options.integrations as (defaults: Integration[]) => Integration[];
+    const defaults = ['InboundFilters', 'ReactNativeErrorHandlers', 'Dedupe', 'Release'].map((name) => ({ name }));
+    expect(integrations(defaults).map((integration) => integration.name)).toEqual([
+      'InboundFilters',
+      'ReactNativeErrorHandlers',
+      'Release',
       'ReactNavigation',
       'ReactNativeTracing',
     ]);
@@ -92,6 +101,11 @@ describe('Sentry start', () => {
     expect(sentry.setUser.mock.invocationCallOrder[0]).toBeLessThan(sentry.setExtra.mock.invocationCallOrder[0]);
   });
 
+  test('the activity on screen is a scope tag, so every event of the SDK carries it', () => {
+    createCrashReporter().setActivity('/gallery');
+    expect(sentry.setTag).toHaveBeenCalledWith('activity', '/gallery');
+  });
+
   test('a capture hands a text hint over as the hint data', async () => {
     const reporter = createCrashReporter();
     const error = new Error('boom');
@@ -116,7 +130,10 @@ describe('Sentry start', () => {
   });
 });
 
-test('buildSentryOptions leaves the integrations list as given', () => {
-  const integration = { name: 'X' };
-  expect(buildSentryOptions(OPTIONS, [integration]).integrations).toEqual([integration]);
+test('buildSentryOptions adds the given integrations to the defaults, in order, without de-duplication', () => {
+  const ours = [{ name: 'X' }, { name: 'Y' }];
+  const integrations = buildSentryOptions(OPTIONS, ours).integrations as (defaults: Integration[]) => Integration[];
+  const defaults = [{ name: 'Dedupe' }, { name: 'Breadcrumbs' }];
+  expect(integrations(defaults)).toEqual([{ name: 'Breadcrumbs' }, ...ours]);
+  expect(integrations([])).toEqual(ours);
 });

@@ -1,4 +1,4 @@
-import type { ErrorEvent } from '@sentry/core';
+import type { ErrorEvent, Integration } from '@sentry/core';
 
 import { createCrashReporter, eventOriginIntegration } from '../index.web';
 import { tagActivityFromHint } from '../sentryOptions';
@@ -24,6 +24,7 @@ function sdkOnRequest() {
     init: jest.fn((options?: object) => void calls.push(['init', options])),
     setUser: jest.fn((user: object | null) => void calls.push(['setUser', user])),
     setExtra: jest.fn((key: string, value: unknown) => void calls.push(['setExtra', key, value])),
+    setTag: jest.fn((key: string, value: unknown) => void calls.push(['setTag', key, value])),
     captureException: jest.fn((error: unknown, hint?: object) => {
       calls.push(['captureException', error, hint]);
       return 'event-id';
@@ -56,7 +57,13 @@ describe('Sentry in the browser', () => {
     expect(Object.keys(options).sort()).toEqual(['beforeSend', 'dsn', 'integrations', 'release', 'sampleRate']);
     expect(options).toMatchObject({ dsn: OPTIONS.dsn, release: OPTIONS.release, sampleRate: 0.1 });
     expect(options.beforeSend).toBe(tagActivityFromHint);
-    expect((options.integrations as { name: string }[]).map((integration) => integration.name)).toEqual(['EventOrigin']);
+    const integrations = options.integrations as (defaults: Integration[]) => Integration[];
+    const defaults = ['BrowserApiErrors', 'Dedupe', 'GlobalHandlers'].map((name) => ({ name }));
+    expect(integrations(defaults).map((integration) => integration.name)).toEqual([
+      'BrowserApiErrors',
+      'GlobalHandlers',
+      'EventOrigin',
+    ]);
     expect(appRunner).toHaveBeenCalledTimes(1);
   });
 
@@ -74,7 +81,9 @@ describe('Sentry in the browser', () => {
     const started = reporter.start(OPTIONS, () => {});
     const early = new Error('early');
     const later = new Error('later');
+    reporter.setActivity('/gallery');
     await reporter.captureException(early, '/dashboard');
+    reporter.setActivity('/dashboard');
     reporter.configureScope(SCOPE);
     await reporter.captureException(later);
     expect(calls).toEqual([]);
@@ -86,6 +95,7 @@ describe('Sentry in the browser', () => {
       'setUser',
       'setExtra',
       'setExtra',
+      'setTag',
       'captureException',
       'captureException',
     ]);
@@ -93,6 +103,8 @@ describe('Sentry in the browser', () => {
       ['setUser', { id: '48213' }],
       ['setExtra', 'builderVersion', '3.12.5'],
       ['setExtra', 'appId', 'com.example.app'],
+      // Only the activity on screen by then.
+      ['setTag', 'activity', '/dashboard'],
       ['captureException', early, { mechanism, data: '/dashboard' }],
       ['captureException', later, { mechanism }],
     ]);
@@ -104,9 +116,11 @@ describe('Sentry in the browser', () => {
     arrive();
     await reporter.start(OPTIONS, () => {});
     reporter.configureScope(SCOPE);
+    reporter.setActivity('/about');
     const error = new Error('boom');
     await reporter.captureException(error, '/gallery');
     expect(sdk.setUser).toHaveBeenCalledWith({ id: '48213' });
+    expect(sdk.setTag).toHaveBeenCalledWith('activity', '/about');
     expect(sdk.captureException).toHaveBeenCalledWith(error, { mechanism, data: '/gallery' });
   });
 

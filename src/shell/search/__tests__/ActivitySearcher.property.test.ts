@@ -9,7 +9,8 @@ if (!built.ok) throw new Error('invalid configuration');
 const config = built.config;
 
 describe('ActivitySearcher with random queries', () => {
-  test('any query of any Unicode text up to 10,000 characters returns within 50 ms and never throws', async () => {
+  // Speed is the bench's business (search latency row); here only correctness, whatever the load.
+  test('any query of any Unicode text up to 10,000 characters never throws and only finds tagged activities', async () => {
     const searcher = new ActivitySearcher(() => config);
     await searcher.search('warm up');
     const query = fc.oneof(
@@ -20,9 +21,7 @@ describe('ActivitySearcher with random queries', () => {
     );
     await fc.assert(
       fc.asyncProperty(query, async (text) => {
-        const started = performance.now();
         const results = await searcher.search(text);
-        expect(performance.now() - started).toBeLessThan(50);
         for (const result of results) expect(result.activity.tags.length).toBeGreaterThan(0);
       }),
       { numRuns: 150 },
