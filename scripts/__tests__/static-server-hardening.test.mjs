@@ -260,6 +260,14 @@ describe('security policy', () => {
 });
 
 describe('export output', () => {
+  test('coloured lists are summed up too', () => {
+    const shown = [];
+    const filter = createExportOutputFilter((line) => shown.push(line));
+    filter.push('\x1b[1m› Assets (2):\x1b[22m\nassets/a.png \x1b[90m(1KB)\x1b[39m\nassets/b.png \x1b[90m(1KB)\x1b[39m\nExported\n');
+    filter.end();
+    assert.deepEqual(shown, ['› Assets: 2 files, 2.0 KB', 'Exported']);
+  });
+
   test('file lists become one line each; other lines pass', () => {
     const shown = [];
     const filter = createExportOutputFilter((line) => shown.push(line));

@@ -3,6 +3,7 @@
 
 const LIST_HEADER = /^›\s+(.+?)\s+\((\d+)\):\s*$/;
 const FILE_LINE = /^\S.*\s\((?:[^()|]*\|\s*)?(\d+(?:\.\d+)?)\s*(B|KB|MB|GB)\)\s*$/;
+const ANSI = /\x1b\[[0-9;]*m/g;
 const UNIT = { B: 1, KB: 1024, MB: 1024 ** 2, GB: 1024 ** 3 };
 
 export function formatBytes(bytes) {
@@ -26,13 +27,15 @@ export function createExportOutputFilter(emit) {
   }
 
   function line(text) {
-    const header = LIST_HEADER.exec(text);
+    // Colours (FORCE_COLOR, as under Playwright) would hide the shape of the lines.
+    const plain = text.replace(ANSI, '');
+    const header = LIST_HEADER.exec(plain);
     if (header) {
       closeList();
       list = { name: header[1], count: Number(header[2]), bytes: 0 };
       return;
     }
-    const file = list && FILE_LINE.exec(text);
+    const file = list && FILE_LINE.exec(plain);
     if (file) {
       list.bytes += Number(file[1]) * UNIT[file[2]];
       return;
