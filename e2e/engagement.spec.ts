@@ -22,6 +22,8 @@ const about = config.activities.find((a) => a.config.route === '/about')!.config
 const dashboard = config.activities.find((a) => a.config.route === config.initialRoute)!.config;
 const termsUrl = about.termsUrl!;
 
+/** How long the web build's view waits for a page before it shows the error page. */
+const LOAD_TIMEOUT_MS = 15_000;
 const DAY = 24 * 60 * 60 * 1000;
 const MINUTE = 60 * 1000;
 const FIRST_LAUNCH = new Date('2025-03-01T09:00:00Z').getTime();
@@ -119,9 +121,6 @@ test.describe('rate-app prompt', () => {
 });
 
 test.describe('in-app web page', () => {
-  // Under heavy machine load the time-limit test has replaced the page by the error page before
-  // its first check (about one run in three); retried until the cause is found.
-  test.describe.configure({ retries: 2 });
   const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading page' });
   const frame = (page: Page) => page.getByTitle(about.title, { exact: true }).filter({ visible: true }).contentFrame();
 
@@ -149,6 +148,60 @@ test.describe('in-app web page', () => {
     await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
   });
 
+  /** Serves the terms page and two further pages of the same site, each linking to the next. */
+  async function serveLinkedPages(page: Page) {
+    const site = new URL(termsUrl).origin;
+    await page.route(`${site}/**`, (route) => {
+      const url = new URL(route.request().url());
+      const n = url.href === termsUrl ? 1 : Number(url.searchParams.get('n'));
+      const next = n < 3 ? `<a href="${site}/more?n=${n + 1}">Next part</a>` : '';
+      return route.fulfill({ contentType: 'text/html', body: `<h1>Policy part ${n}</h1>${next}` });
+    });
+  }
+
+  async function followTwoLinks(page: Page) {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About' }).filter({ visible: true }).click();
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+    await expect(frame(page).getByRole('heading', { name: 'Policy part 1' })).toBeVisible();
+    for (const part of [2, 3]) {
+      await frame(page).getByRole('link', { name: 'Next part' }).click();
+      await expect(frame(page).getByRole('heading', { name: `Policy part ${part}` })).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+    }
+    await expect(page).toHaveURL(/\/page\/about\/terms$/);
+    await shoot(page, 'web-page-after-links');
+  }
+
+  const aboutShown = async (page: Page) => {
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+    await expect(page.getByTitle(about.title, { exact: true })).toHaveCount(0);
+  };
+
+  test("one browser Back returns to About after links were followed inside the page", async ({ page }) => {
+    await serveLinkedPages(page);
+    await followTwoLinks(page);
+    // Not page.goBack(): it waits for the top page to navigate, which a frame's step back never does.
+    await page.evaluate(() => history.back());
+    await aboutShown(page);
+
+    // Back from About still leaves it for the page below, as it would without the web page.
+    await page.evaluate(() => history.back());
+    await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toHaveCount(0);
+    await expect(page.getByText(dashboard.title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  });
+
+  test("the app bar's back button returns to About after links were followed inside the page", async ({ page }) => {
+    await serveLinkedPages(page);
+    await followTwoLinks(page);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await aboutShown(page);
+    await page.evaluate(() => history.back());
+    await expect(page.getByText(dashboard.title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toHaveCount(0);
+  });
+
   test('with the network blocked the error page shows and the spinner goes away', async ({ page }) => {
     await page.goto('/page/about/terms');
     await expect(frame(page).getByRole('heading', { name: 'Content unavailable' })).toBeVisible();
@@ -157,15 +210,25 @@ test.describe('in-app web page', () => {
   });
 
   test('a page that does not load in time is replaced by the error page', async ({ page }) => {
-    await page.clock.install();
-    await page.route(termsUrl, () => {
-      // Never answered.
+    // Time stands still unless the test moves it, however slowly the machine runs.
+    await page.clock.install({ time: FIRST_LAUNCH });
+    await page.clock.pauseAt(FIRST_LAUNCH + 60 * MINUTE);
+    let probed: () => void = () => {};
+    const limitArmed = new Promise<void>((resolve) => (probed = resolve));
+    await page.route(termsUrl, (route) => {
+      // Never answered. The view arms its time limit before it probes the address.
+      if (route.request().resourceType() === 'fetch') probed();
     });
-    await page.goto('/page/about/terms');
+    // The app's load event may wait for the frame, which never loads.
+    await page.goto('/page/about/terms', { waitUntil: 'commit' });
+    await limitArmed;
     await expect(spinner(page)).toBeVisible();
-    await page.clock.fastForward(14_000);
+
+    await page.clock.runFor(LOAD_TIMEOUT_MS - 1);
+    await expect(page.locator(`iframe[src="${termsUrl}"]`)).toHaveCount(1);
     await expect(spinner(page)).toBeVisible();
-    await page.clock.fastForward(2_000);
+
+    await page.clock.runFor(1);
     await expect(frame(page).getByRole('heading', { name: 'Content unavailable' })).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
   });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '../app/config/types';
+import { useServices } from '../app/services';
 import { useHolderState } from '../app/state/hooks';
 import { EmbeddedWebView } from '../platform/webView';
 import { ActivityScaffold } from '../shell/scaffold/ActivityScaffold';
@@ -11,6 +12,7 @@ import { WebPageState } from './WebPageState';
 
 function WebPageBody({ url, title }: { url: string; title: string }) {
   const theme = useAppTheme();
+  const { clock } = useServices();
   const [page] = useState(() => new WebPageState());
   useEffect(() => () => page.close(), [page]);
   const { progress, refreshing } = useHolderState(page);
@@ -22,6 +24,7 @@ function WebPageBody({ url, title }: { url: string; title: string }) {
         title={title}
         refreshing={refreshing}
         indicatorColor={theme.colors.primary}
+        timers={clock}
         onRefresh={() => page.refresh()}
         onCreated={(handle) => page.created(handle)}
         onProgress={(value) => page.progressChanged(value)}

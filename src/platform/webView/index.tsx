@@ -27,9 +27,13 @@ async function errorPageSource(): Promise<WebViewSource> {
  * - useHybridComposition (Android) has no counterpart: this view is always a native view in the hierarchy;
  * - kept defaults: javaScriptEnabled, cacheEnabled, setBuiltInZoomControls true with setDisplayZoomControls
  *   false; textZoom 100 is set, since the library otherwise follows the system font scale.
- * Pull to refresh: on Android a RefreshControl around the view, enabled only while the page is scrolled to
- * the top so the pull never fights the page's own scrolling; on iOS nested scroll views do not hand the pull
- * over, so the view's own refresh control (pullToRefreshEnabled) reloads and hides itself when the load ends.
+ * Pull to refresh: iOS uses the view's own refresh control (pullToRefreshEnabled), which reloads the view
+ * itself (the spinner shows the load); nested scroll views there do not hand the pull over. Reloading the
+ * error page would only show it again, so a second start of the error page asks for the address once more,
+ * as a pull on Android does through the handle. The library has no such
+ * option on Android, so there a RefreshControl wraps the view, enabled only while the page is scrolled to
+ * the top so the pull never fights the page's own scrolling. A new document starts at the top without a
+ * scroll event, so each load start enables it again.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const { url, title, refreshing, indicatorColor } = props;
@@ -40,6 +44,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   );
   // Read by the handle's commands, which run outside rendering.
   const showingErrorPage = useRef(false);
+  // Loads the error page has started since it was put in place; on iOS the view reloads it on a pull.
+  const errorPageStarts = useRef(0);
   const [atTop, setAtTop] = useState(true);
 
   useEffect(() => {
@@ -50,6 +56,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     let alive = true;
     const showErrorPage = () => {
       showingErrorPage.current = true;
+      errorPageStarts.current = 0;
       void errorPageSource().then((next) => {
         if (alive) setSource(next);
       });
@@ -110,7 +117,14 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           // The error page is a file of the app's own assets.
           allowFileAccess
           onScroll={(event) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}
-          onLoadStart={() => latest.current.onProgress(0)}
+          onLoadStart={() => {
+            setAtTop(true);
+            if (ios && showingErrorPage.current && ++errorPageStarts.current > 1) {
+              showingErrorPage.current = false;
+              setSource({ uri: latest.current.url });
+            }
+            latest.current.onProgress(0);
+          }}
           onLoadProgress={(event) => latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))}
           onLoadEnd={() => latest.current.onLoadStop()}
           onError={(event) => {

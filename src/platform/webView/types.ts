@@ -6,6 +6,12 @@ export interface WebViewHandle {
   loadErrorPage(): void;
 }
 
+/** The app's timer source, so a view's time limits run on the same (and in tests, fake) time as the rest. */
+export interface WebViewTimers {
+  setTimeout(callback: () => void, delayMs: number): ReturnType<typeof setTimeout>;
+  clearTimeout(handle: ReturnType<typeof setTimeout>): void;
+}
+
 export interface EmbeddedWebViewProps {
   /** An absolute http or https address; anything else is reported as a load error. */
   readonly url: string;
@@ -14,6 +20,7 @@ export interface EmbeddedWebViewProps {
   /** Whether the pull-to-refresh indicator shows. */
   readonly refreshing: boolean;
   readonly indicatorColor: string;
+  readonly timers: WebViewTimers;
   /** The user pulled the content down. */
   onRefresh(): void;
   /** The view exists and takes commands. */

@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../app/config/types';
 import { generatedConfigData } from '../../app/generated';
 import { buildAppConfig } from '../../app/config/buildAppConfig';
+import { ServicesProvider } from '../../app/services';
 import { FakeWebViews } from '../../platform/webView/fake';
+import { fakeServices } from '../../shell/scaffold/__tests__/shellHarness';
 import { ThemeProvider } from '../../shell/theme/AppTheme';
 import { WebPageScreen } from '../WebPageScreen';
 
@@ -33,9 +35,11 @@ function aboutActivity() {
 
 function renderPage(url: string, opener: ActivityConfig) {
   return render(
-    <ThemeProvider settings={appConfig.theme}>
-      <WebPageScreen url={url} opener={opener} />
-    </ThemeProvider>,
+    <ServicesProvider services={fakeServices(appConfig).services}>
+      <ThemeProvider settings={appConfig.theme}>
+        <WebPageScreen url={url} opener={opener} />
+      </ThemeProvider>
+    </ServicesProvider>,
   );
 }
 
