@@ -61,6 +61,7 @@ const strictTs = tsPlugin.configs['flat/strict'].map((entry) => ({ ...entry, fil
 module.exports = defineConfig([
   globalIgnores([
     'dist/',
+    'dist-e2e/',
     'node_modules/',
     'assets/',
     'src/generated/',

@@ -17,6 +17,7 @@ const fileName = (item: GalleryItem) => item.image.slice(item.image.lastIndexOf(
 const VIEWPORT = { width: 390, height: 844 };
 const SAVED = "Picture saved. Set it as your wallpaper from your device's settings.";
 const OFFLINE = 'Could not download the wallpaper. Please, check the internet connection.';
+const SHARE_OFFLINE = 'Could not download the picture. Please, check the internet connection.';
 
 function title(page: Page): Locator {
   return page.getByRole('heading').filter({ visible: true });
@@ -330,7 +331,7 @@ test.describe('the photo viewer without a network', () => {
     await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
   });
 
-  test('share closes its dialog and shows nothing else', async ({ page }) => {
+  test('share closes its dialog and says to check the connection', async ({ page }) => {
     await page.goto(viewerAddress(1));
     await expect(picture(page, 1)).toBeVisible();
     await cutOff(page, 1);
@@ -340,7 +341,7 @@ test.describe('the photo viewer without a network', () => {
     await page.getByRole('button', { name: 'Share' }).click();
     await request;
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
-    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText(SHARE_OFFLINE);
     expect(downloads).toBe(0);
   });
 });

@@ -17,7 +17,7 @@ import type { StackNavigation } from '@/ui/navigation/navigationTypes';
 import { ThemeProvider, useAppTheme } from '@/ui/theme/AppTheme';
 import { CircularProgress } from '../grid/CircularProgress';
 import { heroTag } from '../heroTag';
-import { sharePicture } from '../share/shareFlow';
+import { SHARE_TEXTS, sharePicture } from '../share/shareFlow';
 import { locationDialog } from '../wallpaper/LocationDialog';
 import { WallpaperCubit, type PictureFile } from '../wallpaper/WallpaperCubit';
 import { CropArea } from './crop/CropArea';
@@ -189,7 +189,9 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
           ),
       },
       { items, page: pageController.page, origin: Platform.OS === 'ios' ? shareOrigin : undefined },
-    );
+    ).then((outcome) => {
+      if (outcome === 'offline' && !viewerCubit.isClosed) showMessage(SHARE_TEXTS.offline, 'failure');
+    });
   };
 
   const onZoom = () => {
