@@ -3,7 +3,7 @@ import { createImageCrop } from '@/platform/imageCrop';
 import { createShareSheet } from '@/platform/shareSheet';
 import { createTempFiles } from '@/platform/tempFiles';
 import { createWallpaperService } from '@/platform/wallpaper';
-import type { ViewerAdapters } from './platform';
+import type { ViewerAdapters } from './onDemandViewer';
 
 /** The adapters only the photo viewer calls, with their libraries (the image manipulator on the web). */
 export function createViewerAdapters(): ViewerAdapters {

@@ -1,0 +1,31 @@
+import type { Platform } from '@/platform/registry';
+
+export type ViewerAdapters = Pick<Platform, 'assetBytes' | 'tempFiles' | 'shareSheet' | 'wallpaper' | 'imageCrop'>;
+
+/**
+ * The viewer's adapters load with their first call (or `preload`), so the start screen does not
+ * wait for their code; a failed load is tried again by the next call. Every method is async, so a
+ * call simply waits for the code.
+ */
+export function onDemandViewerAdapters(
+  loadAdapters: () => Promise<ViewerAdapters>,
+): ViewerAdapters & { preload(): Promise<ViewerAdapters> } {
+  let loading: Promise<ViewerAdapters> | undefined;
+  const load = () =>
+    (loading ??= loadAdapters().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  return {
+    preload: load,
+    assetBytes: { read: async (asset) => (await load()).assetBytes.read(asset) },
+    tempFiles: {
+      directory: async () => (await load()).tempFiles.directory(),
+      write: async (path, bytes) => (await load()).tempFiles.write(path, bytes),
+      read: async (path) => (await load()).tempFiles.read(path),
+    },
+    shareSheet: { shareFiles: async (paths, origin) => (await load()).shareSheet.shareFiles(paths, origin) },
+    wallpaper: { setWallpaperFromFile: async (args) => (await load()).wallpaper.setWallpaperFromFile(args) },
+    imageCrop: { open: async (bytes) => (await load()).imageCrop.open(bytes) },
+  };
+}
