@@ -1,12 +1,13 @@
-// Expo's default Metro config, plus one switch: APP_CONFIG=<file.json> makes the
-// generated configuration module resolve to that file, so the same template can be
+// Expo's default Metro config as Sentry extends it (debug ids in every bundle, so the source
+// maps uploaded by a store build match the crash reports), plus one switch: APP_CONFIG=<file.json>
+// makes the generated configuration module resolve to that file, so the same template can be
 // exported with another builder configuration without touching src/.
 const fs = require('node:fs');
 const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 const projectRoot = __dirname;
-const config = getDefaultConfig(projectRoot);
+const config = getSentryExpoConfig(projectRoot);
 
 const generatedConfig = path.join(projectRoot, 'src', 'app', 'generated', 'app-config.json');
 

@@ -102,6 +102,52 @@ test.describe('the gallery grid', () => {
   });
 });
 
+test.describe('pictures that failed to load', () => {
+  const THUMBNAILS = '**/assets/assets/thumbnails/**';
+  // The browser logs each picture it could not fetch.
+  test.use({ allowedConsoleErrors: [/^Failed to load resource: net::ERR_/] });
+
+  const failed = (page: Page, index: number) => tile(page, index).getByRole('img', { name: 'Picture could not be loaded' });
+  const shown = (page: Page, index: number) =>
+    tile(page, index)
+      .locator('img')
+      .evaluateAll((images) => images.some((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0));
+
+  async function openWithoutThumbnails(page: Page) {
+    await page.context().route(THUMBNAILS, (route) => route.abort('internetdisconnected'));
+    await page.goto(gallery.route);
+    await expect(failed(page, 0)).toBeVisible();
+    await expect(failed(page, 1)).toBeVisible();
+  }
+
+  test('load again when the connection comes back, with the "Network connection restored" message', async ({ page, context }) => {
+    // The reachability check's host answers.
+    await page.route('https://www.google.com/generate_204', (route) => route.fulfill({ status: 204 }));
+    await openWithoutThumbnails(page);
+    await context.setOffline(true);
+    await context.unroute(THUMBNAILS);
+    await context.setOffline(false);
+
+    await expect(page.getByText('Network connection restored')).toBeVisible();
+    await expect(failed(page, 0)).toHaveCount(0);
+    await expect.poll(() => shown(page, 0)).toBe(true);
+    await expect.poll(() => shown(page, 1)).toBe(true);
+  });
+
+  test('load again on pull to refresh', async ({ page, context }) => {
+    await openWithoutThumbnails(page);
+    await context.unroute(THUMBNAILS);
+    const start = await tile(page, 2).boundingBox();
+    await page.mouse.move(start!.x + 50, start!.y + 20);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 200; dy += 10) await page.mouse.move(start!.x + 50, start!.y + 20 + dy);
+    await page.mouse.up();
+    await expect(failed(page, 0)).toHaveCount(0);
+    await expect.poll(() => shown(page, 0)).toBe(true);
+    await expect.poll(() => shown(page, 1)).toBe(true);
+  });
+});
+
 test.describe('a gallery without pictures', () => {
   let app: ServedApp | undefined;
 

@@ -164,6 +164,8 @@ test.describe('test ads', () => {
 });
 
 test.describe('crash reports', () => {
+  // One ingest server on one port: the tests of this group run in order in one worker.
+  test.describe.configure({ mode: 'default' });
   const ingestPort = Number(process.env.E2E_SENTRY_PORT ?? 8341);
   const publicKey = '0123456789abcdef0123456789abcdef';
   const projectId = '4242';
@@ -296,5 +298,28 @@ test.describe('crash reports', () => {
     pageErrors.length = 0;
     await page.getByRole('button', { name: gallery.title }).click();
     await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+  });
+
+  test.describe('a page whose code failed', () => {
+    // The browser logs the failed request for that code.
+    test.use({ allowedConsoleErrors: [/^Failed to load resource: net::ERR_/] });
+
+    test('says "The problem has been reported" once the report has arrived', async ({ page }) => {
+      await page.addLocatorHandler(page.getByRole('button', { name: 'Close ad' }), (close) => close.click());
+      await answerPings(page);
+      // Every error sampled in, so that this one report is sent.
+      await page.addInitScript(() => {
+        Math.random = () => 0;
+      });
+      await page.route('**/_expo/static/js/web/GalleryScreen-*.js', (route) => route.abort('failed'));
+      const before = ingest.events().length;
+      await page.goto(`${app.url}/`);
+      await page.getByRole('button', { name: gallery.title }).click();
+      const failure = page.getByRole('alert').filter({ visible: true });
+      await expect(failure.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+      await expect(failure).toContainText('Its code could not be fetched. The problem has been reported.');
+      const reports = ingest.events().slice(before);
+      expect(reports.map((event) => (event.tags as Record<string, string>).activity)).toContain(gallery.route);
+    });
   });
 });

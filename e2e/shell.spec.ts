@@ -39,6 +39,26 @@ async function openDrawer(page: Page) {
   return drawer(page);
 }
 
+/** The background of every row of the drawer, in order. */
+async function rowBackgrounds(page: Page): Promise<string[]> {
+  return drawer(page)
+    .getByRole('button')
+    .evaluateAll((rows) => rows.map((row) => getComputedStyle(row).backgroundColor));
+}
+
+/** The outline style of every row: a ring shows as anything but "none". */
+async function rowOutlines(page: Page): Promise<string[]> {
+  return drawer(page)
+    .getByRole('button')
+    .evaluateAll((rows) => rows.map((row) => getComputedStyle(row).outlineStyle));
+}
+
+/** The drawer fully in place (it slides in over 300 ms). */
+async function expectDrawerOpen(page: Page) {
+  await expect(drawer(page)).toBeVisible();
+  await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+}
+
 test.describe('the drawer', () => {
   test('opens from the menu button and goes to the gallery, then to About', async ({ page }) => {
     await openDashboard(page);
@@ -53,6 +73,49 @@ test.describe('the drawer', () => {
     await (await openDrawer(page)).getByRole('button', { name: 'About' }).click();
     await expect(page).toHaveURL(at('/about'));
     await expect(heading(page, about.title)).toBeVisible();
+  });
+
+  test('opened by a tap, no row looks highlighted, though the first has focus', async ({ page }) => {
+    await openDashboard(page);
+    await openDrawer(page);
+    await expectDrawerOpen(page);
+    await expect(drawer(page).getByRole('button', { name: dashboard.title })).toBeFocused();
+    const backgrounds = await rowBackgrounds(page);
+    expect(backgrounds.length).toBeGreaterThan(1);
+    expect(new Set(backgrounds)).toEqual(new Set(['rgba(0, 0, 0, 0)']));
+    expect(new Set(await rowOutlines(page))).toEqual(new Set(['none']));
+    await page.screenshot({ path: '/work/shots/shell-drawer-tap.png' });
+  });
+
+  test('opens by a mouse drag from the left edge, without a click on what lies under it', async ({ page }) => {
+    await openDashboard(page);
+    const tile = page.getByRole('button', { name: new RegExp(gallery.title) }).filter({ visible: true }).first();
+    const box = (await tile.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(2, y);
+    await page.mouse.down();
+    for (let x = 12; x <= 200; x += 12) await page.mouse.move(x, y);
+    await page.mouse.up();
+    await expectDrawerOpen(page);
+    await expect(page).toHaveURL(at(dashboard.route));
+    // Its rows answer clicks as before.
+    await drawer(page).getByRole('button', { name: gallery.title }).click();
+    await expect(page).toHaveURL(at(gallery.route));
+  });
+
+  test('a drag that starts away from the edge, or goes down, leaves it shut', async ({ page }) => {
+    await openDashboard(page);
+    for (const [from, to] of [
+      [{ x: 80, y: 500 }, { x: 280, y: 500 }],
+      [{ x: 4, y: 480 }, { x: 30, y: 700 }],
+    ]) {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(to.x, to.y, { steps: 12 });
+      await page.mouse.up();
+    }
+    await expect(button(page, 'Open navigation menu')).toBeVisible();
+    await expect(drawer(page)).toBeHidden();
   });
 
   test('closes with Escape and with the browser back, staying on the page', async ({ page }) => {
@@ -71,6 +134,26 @@ test.describe('the drawer', () => {
     await expect(drawer(page)).toBeHidden();
     await expect(page).toHaveURL(at(dashboard.route));
     expect(await page.evaluate(() => JSON.stringify(history.state))).toBe(top);
+  });
+});
+
+test.describe('the drawer on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('opens by a swipe from the left edge', async ({ page }) => {
+    await openDashboard(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 600 }] });
+    await touch('touchStart', 3);
+    for (let x = 15; x <= 210; x += 15) await touch('touchMove', x);
+    await touch('touchEnd', 210);
+    await expectDrawerOpen(page);
+    await expect(page).toHaveURL(at(dashboard.route));
+    await expect(drawer(page).getByRole('button', { name: dashboard.title })).toBeFocused();
+    expect(new Set(await rowBackgrounds(page))).toEqual(new Set(['rgba(0, 0, 0, 0)']));
+    expect(new Set(await rowOutlines(page))).toEqual(new Set(['none']));
+    await page.screenshot({ path: '/work/shots/shell-drawer-swipe.png' });
   });
 });
 
@@ -192,6 +275,10 @@ test.describe('the dashboard', () => {
     await page.keyboard.press('Enter');
     await expect(drawer(page)).toBeVisible();
     await expect(drawer(page).getByRole('button', { name: dashboard.title })).toBeFocused();
+    // Keyboard focus shows.
+    await expect.poll(async () => (await rowOutlines(page))[0]).toBe('solid');
+    await expectDrawerOpen(page);
+    await page.screenshot({ path: '/work/shots/shell-drawer-keyboard.png' });
     await page.keyboard.press('Tab');
     await expect(drawer(page).getByRole('button', { name: gallery.title })).toBeFocused();
     await page.keyboard.press('Escape');

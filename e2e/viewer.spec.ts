@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Download, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { expect, test } from './support/test';
+import { expect, externalRequestFailure, test } from './support/test';
 
 interface Item {
   readonly title: string;
@@ -25,6 +25,9 @@ const viewerAddress = (index: number) => `/photo${gallery.route}/${index}`;
 const fileName = (item: Item) => item.image.slice(item.image.lastIndexOf('/') + 1);
 
 const VIEWPORT = { width: 390, height: 844 };
+const SAVED = "Picture saved. Set it as your wallpaper from your device's settings.";
+const OFFLINE = 'Could not download the wallpaper. Please, check the internet connection.';
+const SHARE_OFFLINE = 'Could not download the picture. Please, check the internet connection.';
 
 function title(page: Page): Locator {
   return page.getByRole('heading').filter({ visible: true });
@@ -46,6 +49,21 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 
 async function pictureWidth(page: Page, index: number): Promise<number> {
   return (await picture(page, index).boundingBox())?.width ?? 0;
+}
+
+/**
+ * Stops the page's clock (timers and animation frames) a little ahead of its time now; the margin
+ * only has to cover the time between reading the clock and stopping it.
+ */
+async function pauseClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+}
+
+/** Crops the picture on screen and picks "Home screen". */
+async function cropAndSetHome(page: Page) {
+  await page.getByRole('button', { name: 'Set as wallpaper' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
 }
 
 async function downloaded(download: Download): Promise<Buffer> {
@@ -113,18 +131,45 @@ test.describe('the photo viewer', () => {
     await expect(title(page)).toHaveText(items[1].title);
   });
 
+  test('page turns asked for before or during a page animation all count', async ({ page }) => {
+    // Frames run only when the test moves the clock, so the presses and the swipe land where they are meant to.
+    await page.clock.install();
+    await page.goto(viewerAddress(3));
+    await expect(title(page)).toHaveText(items[3].title);
+    await expect(picture(page, 3)).toBeVisible();
+    await pauseClock(page);
+
+    // Two presses before the next frame: each one is a page.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.clock.runFor(1000);
+    await expect(title(page)).toHaveText(items[1].title);
+
+    // A press, then a swipe while that page is still sliding in: two pages on.
+    await page.keyboard.press('ArrowRight');
+    await page.clock.runFor(100);
+    await drag(page, { x: 320, y: 400 }, { x: 60, y: 400 });
+    await page.clock.runFor(1000);
+    await expect(title(page)).toHaveText(items[3].title);
+    await expect(page).toHaveURL(new RegExp(`${viewerAddress(3)}$`));
+    await expect.poll(async () => (await picture(page, 3).boundingBox())?.x).toBeCloseTo(0, 0);
+  });
+
   test('share shows "Sharing", saves the picture under its own name and closes', async ({ page }) => {
     await page.goto(viewerAddress(1));
-    await expect(title(page)).toHaveText(items[1].title);
-    // Slow the picture down so the dialog can be seen.
+    await expect(picture(page, 1)).toBeVisible();
+    // Hold the picture's bytes back until the dialog has been seen.
+    let release: () => void = () => {};
+    const seen = new Promise<void>((resolve) => (release = resolve));
     await page.route(`**/${fileName(items[1]).replace('.png', '')}*`, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await seen;
       await route.continue();
     });
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share' }).click();
     const dialog = page.getByRole('dialog', { name: 'Sharing' });
     await expect(dialog).toBeVisible();
+    release();
     // Headless Chromium has no Web Share API: the file is saved as a download.
     expect((await download).suggestedFilename()).toBe(fileName(items[1]));
     await expect(dialog).toHaveCount(0);
@@ -161,13 +206,14 @@ test.describe('the photo viewer', () => {
     await expect(dialog).toBeVisible();
     for (const row of ['Home screen', 'Lock screen', 'Both']) await expect(dialog.getByRole('button', { name: row })).toBeVisible();
 
-    // A browser cannot set a wallpaper: the cropped picture is saved and the app says it was not set.
+    // A browser cannot set a wallpaper: the cropped picture is saved, and the app says just that.
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Home screen' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('cropped_image.jpg');
     const snack = page.getByRole('status');
-    await expect(snack).toHaveText('There was an error.');
+    await expect(snack).toHaveText(SAVED);
+    await page.screenshot({ path: testInfo.outputPath('wallpaper-saved.png') });
 
     const meta = await sharp(await downloaded(file)).metadata();
     expect(meta.format).toBe('jpeg');
@@ -180,7 +226,7 @@ test.describe('the photo viewer', () => {
     await page.getByRole('button', { name: 'Set as wallpaper' }).click();
     await cropButton.click();
     await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
-    await expect(snack).toHaveText('There was an error.');
+    await expect(snack).toHaveText(SAVED);
   });
 
   test('closing crop mode returns to the same picture; Escape closes the location dialog without a choice', async ({ page }) => {
@@ -201,11 +247,111 @@ test.describe('the photo viewer', () => {
     await expect(title(page)).toHaveText(items[4].title);
   });
 
+  test('its messages leave with it: none follows the user to the gallery or About', async ({ page }, testInfo) => {
+    await page.goto(viewerAddress(0));
+    await expect(title(page)).toHaveText(items[0].title);
+    await cropAndSetHome(page);
+    const snack = page.getByRole('status');
+    await expect(snack).toHaveText(SAVED);
+
+    // Gone as the viewer goes, well before its own 4 seconds are up.
+    const atOnce = { timeout: 1000 };
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
+    await expect(snack).toHaveCount(0, atOnce);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+    await expect(snack).toHaveCount(0, atOnce);
+    await page.screenshot({ path: testInfo.outputPath('about-after-message.png') });
+  });
+
   test('the back button returns to the gallery', async ({ page }) => {
     await page.goto(gallery.route);
     await page.getByRole('button', { name: `Picture ${items[2].title}`, exact: true }).filter({ visible: true }).first().click();
     await expect(title(page)).toHaveText(items[2].title);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+  });
+
+  test('opened by its address, the back button still goes to the gallery', async ({ page }) => {
+    await page.goto(viewerAddress(5));
+    await expect(title(page)).toHaveText(items[5].title);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+    await expect(page.getByRole('button', { name: `Picture ${items[5].title}`, exact: true }).filter({ visible: true })).toHaveCount(1);
+  });
+
+  test('the tapped picture flies into the viewer and back to its tile', async ({ page }) => {
+    // Records each view transition: the tags named for the flight before and after the change, and whether it ran.
+    await page.addInitScript(() => {
+      type Flight = { before: string[]; after: string[] | undefined; ran: boolean | undefined };
+      const flights: Flight[] = [];
+      (window as unknown as { flights: Flight[] }).flights = flights;
+      const start = document.startViewTransition?.bind(document);
+      if (!start) return;
+      const named = () =>
+        [...document.querySelectorAll<HTMLElement>('[data-hero]')]
+          .filter((element) => element.style.getPropertyValue('view-transition-name') === 'photo-hero' && element.getClientRects().length > 0)
+          .map((element) => element.dataset.hero ?? '');
+      document.startViewTransition = ((update: () => Promise<void>) => {
+        const flight: Flight = { before: named(), after: undefined, ran: undefined };
+        flights.push(flight);
+        const transition = start(async () => {
+          await update();
+          flight.after = named();
+        });
+        transition.ready.then(
+          () => (flight.ran = true),
+          () => (flight.ran = false),
+        );
+        return transition;
+      }) as typeof document.startViewTransition;
+    });
+    const flights = () => page.evaluate(() => (window as unknown as { flights: unknown[] }).flights);
+
+    await page.goto(gallery.route);
+    await page.getByRole('button', { name: `Picture ${items[2].title}`, exact: true }).filter({ visible: true }).first().click();
+    await expect(title(page)).toHaveText(items[2].title);
+    await expect.poll(flights).toEqual([{ before: ['2'], after: ['2'], ran: true }]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+    await expect.poll(flights).toEqual([
+      { before: ['2'], after: ['2'], ran: true },
+      { before: ['2'], after: ['2'], ran: true },
+    ]);
+  });
+});
+
+test.describe('the photo viewer without a network', () => {
+  // The picture's own address is cut off, which the browser reports on the console.
+  // (A function first would make Playwright take the list for a fixture.)
+  test.use({ allowedConsoleErrors: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/, externalRequestFailure] });
+
+  async function cutOff(page: Page, index: number) {
+    await page.route(`**/${fileName(items[index]).replace('.png', '')}*`, (route) => route.abort('internetdisconnected'));
+  }
+
+  test('the wallpaper button says to check the connection', async ({ page }) => {
+    await page.goto(viewerAddress(1));
+    await expect(picture(page, 1)).toBeVisible();
+    await cutOff(page, 1);
+    await page.getByRole('button', { name: 'Set as wallpaper' }).click();
+    await expect(page.getByRole('status')).toHaveText(OFFLINE);
+    await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
+  });
+
+  test('share closes its dialog and says to check the connection', async ({ page }) => {
+    await page.goto(viewerAddress(1));
+    await expect(picture(page, 1)).toBeVisible();
+    await cutOff(page, 1);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    const request = page.waitForEvent('requestfailed');
+    await page.getByRole('button', { name: 'Share' }).click();
+    await request;
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText(SHARE_OFFLINE);
+    expect(downloads).toBe(0);
   });
 });

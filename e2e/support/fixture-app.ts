@@ -39,7 +39,7 @@ const BUILD_INPUTS = [
   'assets',
   'index.ts',
   'App.tsx',
-  'app.json',
+  'app.config.ts',
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',

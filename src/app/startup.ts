@@ -10,6 +10,7 @@ import { NavigationDispatcher, type NavigationSink } from '../services/navigatio
 import { UsageEvents, type EventLogger } from '../services/usage/usageEvents';
 import { RatePrompt } from '../engagement/RatePrompt';
 import type { Preferences } from '../platform/preferences/types';
+import type { CaptureReceipt } from '../platform/crashReporting/types';
 
 export interface PingHandle {
   /** Closes what the ping publishes; called when the app root is torn down. */
@@ -29,9 +30,9 @@ export interface StartupSeams {
   openPreferences(): Preferences;
   /** Steps 3 and 4. */
   buildConfig(): ConfigResult;
-  /** Step 6: reports every error that escapes and nothing else handles. */
-  installErrorGuards(report: (error: unknown) => void): void;
-  reportError(error: unknown): Promise<void>;
+  /** Step 6: reports every error that escapes and nothing else handles; resolves whether it was delivered. */
+  installErrorGuards(report: (error: unknown) => Promise<boolean>): void;
+  reportError(error: unknown): Promise<CaptureReceipt>;
   /** Step 7: starts crash reporting and calls the app runner once it is up. */
   startCrashReporting(config: AppConfig, appRunner: () => void): Promise<void>;
   /** Step 8. */
@@ -70,9 +71,14 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
   const config = built.config;
   seams.log.replaceDebugSink(() => {});
 
-  const report = (error: unknown) => {
-    seams.reportError(error).catch((failure: unknown) => seams.log.console(errorText(failure)));
-  };
+  const report = (error: unknown): Promise<boolean> =>
+    seams.reportError(error).then(
+      (receipt) => receipt.delivered,
+      (failure: unknown) => {
+        seams.log.console(errorText(failure));
+        return false;
+      },
+    );
   seams.installErrorGuards(report);
 
   const usageEvents = new UsageEvents(seams.analytics);
@@ -94,7 +100,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
         await seams.setUpAds(config, { interstitial: interstitialManager, banner: bannerManager }, dispatcher);
       } catch (error) {
         // Ads are optional: report and still show the first screen.
-        report(error);
+        void report(error);
       }
       seams
         .startFirebase(preferences)
@@ -129,7 +135,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
     await seams.startCrashReporting(config, appRunner);
     seams.configureCrashScope(config);
   } catch (error) {
-    report(error);
+    void report(error);
     // Without crash reporting the app must still run.
     appRunner();
   }

@@ -83,6 +83,14 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     }
   }
 
+  /**
+   * Starts the connectivity watch unless it runs already: a picture of the grid failed to load,
+   * and the screen wants to hear when the network is back.
+   */
+  watchForConnection(): void {
+    if (!this.subscription) this.watchConnectivity();
+  }
+
   /** The configured source delivers every picture in the first fetch, so there is never more. */
   async loadMore(): Promise<void> {}
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,9 +14,11 @@ import { GalleryCubit } from './GalleryCubit';
 import { useGalleryPlatform } from './galleryPlatform';
 import type { GalleryState } from './GalleryState';
 import { CircularProgress } from './grid/CircularProgress';
-import { FailureBox } from './grid/FailureBox';
+import { FailureBox } from '../shell/scaffold/FailureBox';
 import { GalleryGrid, type GalleryGridHandle } from './grid/GalleryGrid';
+import { heroTag } from './heroTag';
 import { useScreenHolder } from './useScreenHolder';
+import { flyHero } from './viewer/heroFlight';
 
 export const CONNECTION_RESTORED_MS = 20_000;
 
@@ -47,11 +49,15 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivityConf
     void cubit.load(width, height);
   }, [cubit, width, height, insets.top, insets.right, insets.bottom, insets.left]);
 
+  // Pictures that failed load again on each refresh and when the network comes back.
+  const [retryRound, setRetryRound] = useState(0);
   const snackBar = useRef<{ dismiss(): void } | undefined>(undefined);
   useHolderListener(cubit, (next) => {
     if (next.kind === 'GalleryRefreshing') {
       grid.current?.scrollToTop();
+      setRetryRound((round) => round + 1);
     } else if (next.kind === 'GalleryConnectionRestored') {
+      setRetryRound((round) => round + 1);
       snackBar.current?.dismiss();
       snackBar.current = overlay.showSnackBar({
         text: 'Network connection restored',
@@ -62,12 +68,16 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivityConf
   });
   useEffect(() => () => snackBar.current?.dismiss(), []);
 
-  const open = useCallback((index: number) => void navigation.openPhotoViewer(activity, index), [navigation, activity]);
+  const open = useCallback(
+    (index: number) => void navigation.openPhotoViewer(activity, index, (push) => flyHero(heroTag(index), push)),
+    [navigation, activity],
+  );
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const loadMore = useCallback(() => {
     log.debug('onPaginationTriggered');
     void cubit.loadMore();
   }, [cubit, log]);
+  const tileFailed = useCallback(() => cubit.watchForConnection(), [cubit]);
   const tryAgain = useCallback(() => void cubit.load(size.current.width, size.current.height), [cubit]);
 
   return (
@@ -79,6 +89,8 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivityConf
         onOpen={open}
         onRefresh={refresh}
         onEndReached={loadMore}
+        retryRound={retryRound}
+        onTileFailed={tileFailed}
         onTryAgain={tryAgain}
         onUnknownState={() => log.debug('Error, unknown GalleryCubit state.')}
       />
@@ -93,11 +105,24 @@ interface BodyProps {
   readonly onOpen: (index: number) => void;
   readonly onRefresh: () => Promise<void>;
   readonly onEndReached: () => void;
+  readonly retryRound: number;
+  readonly onTileFailed: () => void;
   readonly onTryAgain: () => void;
   readonly onUnknownState: () => void;
 }
 
-export function GalleryBody({ state, columnCount, gridRef, onOpen, onRefresh, onEndReached, onTryAgain, onUnknownState }: BodyProps) {
+export function GalleryBody({
+  state,
+  columnCount,
+  gridRef,
+  onOpen,
+  onRefresh,
+  onEndReached,
+  retryRound,
+  onTileFailed,
+  onTryAgain,
+  onUnknownState,
+}: BodyProps) {
   const theme = useAppTheme();
   const kind: string = state.kind;
   const known = KNOWN_KINDS.has(kind);
@@ -125,6 +150,8 @@ export function GalleryBody({ state, columnCount, gridRef, onOpen, onRefresh, on
           onOpen={onOpen}
           onRefresh={onRefresh}
           onEndReached={onEndReached}
+          retryRound={retryRound}
+          onTileFailed={onTileFailed}
         />
       );
     case 'GalleryFailed':

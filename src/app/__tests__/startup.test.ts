@@ -42,7 +42,10 @@ function harness(config: AppConfig, override: Partial<StartupSeams> = {}): Harne
       return { ok: true, config };
     },
     installErrorGuards: step('install error guards'),
-    reportError: async (error) => void steps.push(`report ${String(error)}`),
+    reportError: async (error) => {
+      steps.push(`report ${String(error)}`);
+      return { delivered: Promise.resolve(true) };
+    },
     startCrashReporting: async (_config, appRunner) => {
       steps.push('start crash reporting');
       appRunner();

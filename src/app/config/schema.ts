@@ -528,6 +528,8 @@ export const rawAppConfigSchema = object({
   crashReport: object({ userId: string(), dsn }),
   projectId: string(),
   testAds: boolean(),
+  // The App Store's number for the app, once it has one; the phone build's store address.
+  iosAppStoreId: optional(string().regex(/^\d+$/, 'is not an App Store app number (digits only)')),
 });
 
 export type ParsedAppConfig = Output<typeof rawAppConfigSchema>;

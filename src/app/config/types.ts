@@ -232,4 +232,6 @@ export interface AppConfig {
   readonly projectId: string;
   /** Switches the built-in test ad network off where no native ad module is present. */
   readonly testAds: boolean;
+  /** The App Store's number for the app, once it has one (read by the phone build's configuration). */
+  readonly iosAppStoreId?: string;
 }

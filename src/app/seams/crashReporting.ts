@@ -1,8 +1,14 @@
 import type { AppConfig } from '../config/types';
 import type { CrashNavigationObserver } from '../services';
-import { createCrashReporter, type CrashReporter, type CrashReportOptions, type CrashScope } from '../../platform/crashReporting';
+import {
+  createCrashReporter,
+  type CrashReporter,
+  type CrashReportOptions,
+  type CrashScope,
+} from '../../platform/crashReporting';
+import type { CaptureReceipt } from '../../platform/crashReporting/types';
 import { installGlobalErrorHandlers, keepReportingAfterFatalErrors } from '../../platform/errorGuards';
-import { setRenderErrorReport } from '../../platform/errorGuards/renderErrors';
+import { setRenderErrorReport, type DeliveredReport } from '../../platform/errorGuards/renderErrors';
 import type { ErrorReport } from '../../platform/errorGuards/types';
 import { createLog, errorText, type Log } from '../log';
 
@@ -81,9 +87,10 @@ export function createCrashReportingSeams(
   return {
     crashNavigation,
     currentActivity: () => currentActivity,
-    installErrorGuards(report: ErrorReport): void {
-      guardReport = report;
-      installGlobalErrorHandlers(report);
+    installErrorGuards(report: DeliveredReport): void {
+      // The global handlers only hand errors over; the screens that tell the user wait for delivery.
+      guardReport = (error) => void report(error);
+      installGlobalErrorHandlers(guardReport);
       setRenderErrorReport(report);
     },
     async startCrashReporting(config: AppConfig, appRunner: () => void): Promise<void> {
@@ -100,7 +107,7 @@ export function createCrashReportingSeams(
     configureCrashScope(config: AppConfig): void {
       if (!off) reporter.configureScope(crashScope(config));
     },
-    reportError(error: unknown): Promise<void> {
+    reportError(error: unknown): Promise<CaptureReceipt> {
       if (off) return Promise.reject(new Error(`Crash reporting is off; not sent: ${errorText(error)}`));
       return reporter.captureException(error, currentActivity);
     },
@@ -115,7 +122,7 @@ export const crashNavigation: CrashNavigationObserver = {
   registerNavigationContainer: (container) => crashReporting().crashNavigation.registerNavigationContainer(container),
 };
 
-export function installErrorGuards(report: ErrorReport): void {
+export function installErrorGuards(report: DeliveredReport): void {
   crashReporting().installErrorGuards(report);
 }
 
@@ -128,6 +135,6 @@ export function configureCrashScope(config: AppConfig): void {
 }
 
 /** Sends an error to crash reporting, tagged with the activity on screen. */
-export function reportError(error: unknown): Promise<void> {
+export function reportError(error: unknown): Promise<CaptureReceipt> {
   return crashReporting().reportError(error);
 }

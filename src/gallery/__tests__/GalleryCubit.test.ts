@@ -308,6 +308,20 @@ describe('GalleryCubit sequences', () => {
     expect(h.published[h.published.length - 1]).toEqual(refreshFailed(T.networkTitle, T.networkMessage, P));
   });
 
+  test('a picture that failed starts one connectivity watch, which reports the network back once', async () => {
+    const h = harness([P]);
+    await h.run([LOAD]);
+    h.cubit.watchForConnection();
+    h.cubit.watchForConnection();
+    expect(h.connectivity.subscribeCount).toBe(1);
+    await h.run([['event', 'none'], ['event', 'wifi']]);
+    expect(h.published.slice(-1)).toEqual([restored(P)]);
+    expect(h.connectivity.activeSubscriptions).toBe(0);
+    h.cubit.close();
+    h.cubit.watchForConnection();
+    expect(h.connectivity.activeSubscriptions).toBe(0);
+  });
+
   test('load and refresh complete only once their state is published', async () => {
     const h = harness([P, Q]);
     await h.cubit.load(390, 844);

@@ -37,7 +37,9 @@ jest.mock('../../shell/scaffold/ActivityScaffold', () => ({
   ActivityScaffold: ({ children }: { children: ReactNode }) => children,
 }));
 
-const mockOpenPhotoViewer = jest.fn(async (_gallery: PhotoGalleryActivityConfig, _index: number) => {});
+const mockOpenPhotoViewer = jest.fn(
+  async (_gallery: PhotoGalleryActivityConfig, _index: number, _transition?: (push: () => void) => void) => {},
+);
 jest.mock('../../shell/routing/navigationActions', () => ({
   useActivityNavigation: () => ({ openPhotoViewer: mockOpenPhotoViewer }),
 }));
@@ -126,7 +128,11 @@ describe('GalleryScreen', () => {
     const item = gallery.content.items[7];
     await settle();
     fireEvent.press(screen.getByRole('button', { name: `Picture ${item.title}` }));
-    expect(mockOpenPhotoViewer).toHaveBeenCalledWith(gallery, 7);
+    expect(mockOpenPhotoViewer).toHaveBeenCalledWith(gallery, 7, expect.any(Function));
+    // The picture's flight runs the push it is given.
+    const push = jest.fn();
+    mockOpenPhotoViewer.mock.calls[0]?.[2]?.(push);
+    expect(push).toHaveBeenCalledTimes(1);
   });
 
   test('without pictures: the failure box, whose "Try again" loads again', async () => {
@@ -220,6 +226,8 @@ describe('GalleryBody', () => {
           onOpen={() => {}}
           onRefresh={async () => {}}
           onEndReached={() => {}}
+          retryRound={0}
+          onTileFailed={() => {}}
           onTryAgain={() => {}}
           onUnknownState={onUnknownState}
         />
@@ -235,9 +243,17 @@ describe('GalleryBody', () => {
 describe('GalleryTile', () => {
   const colors = { indicator: theme.colors.primary, error: theme.colors.error, placeholder: theme.colors.divider };
   const picture = (image: string, title = '1'): GalleryItem => ({ title, description: '', image, fileName: 'x.png' });
-  const tile = (item: GalleryItem, index = 0) => (
+  const tile = (item: GalleryItem, index = 0, retryRound = 0, onFailed = () => {}) => (
     <ThemeProvider settings={config.theme}>
-      <GalleryTile item={item} index={index} onOpen={() => {}} colors={colors} iconSize={24} />
+      <GalleryTile
+        item={item}
+        index={index}
+        onOpen={() => {}}
+        colors={colors}
+        iconSize={24}
+        retryRound={retryRound}
+        onFailed={onFailed}
+      />
     </ThemeProvider>
   );
 
@@ -264,6 +280,26 @@ describe('GalleryTile', () => {
     await act(async () => screen.UNSAFE_getByType(Image).props.onError({ error: 'gone' }));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.UNSAFE_getByProps({ name: CHROME_GLYPHS[CHROME.error] }).props.color).toBe(theme.colors.error);
+  });
+
+  test('a failed picture tells the grid, and loads again in a new image view on the next round', async () => {
+    const onFailed = jest.fn();
+    const view = render(tile(picture('pictures/a.png'), 0, 0, onFailed));
+    const first = screen.UNSAFE_getByType(Image);
+    await act(async () => first.props.onError({ error: 'offline' }));
+    expect(onFailed).toHaveBeenCalledTimes(1);
+
+    view.rerender(tile(picture('pictures/a.png'), 0, 1, onFailed));
+    const second = screen.UNSAFE_getByType(Image);
+    expect(second).not.toBe(first);
+    expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByProps({ name: CHROME_GLYPHS[CHROME.error] })).toBeNull();
+    await act(async () => second.props.onLoad({}));
+
+    // A picture on screen keeps its view: no flash of progress on the next round.
+    view.rerender(tile(picture('pictures/a.png'), 0, 2, onFailed));
+    expect(screen.UNSAFE_getByType(Image)).toBe(second);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   test('a picture missing from the asset map shows the error glyph at once', () => {

@@ -23,13 +23,17 @@ interface Props {
   /** Resolves when the refresh has ended; the indicator stays until then. */
   readonly onRefresh: () => Promise<void>;
   readonly onEndReached: () => void;
+  /** Bumped when pictures that failed should load again. */
+  readonly retryRound: number;
+  /** A picture failed to load. */
+  readonly onTileFailed: () => void;
   readonly ref?: Ref<GalleryGridHandle>;
 }
 
 const keyOf = (item: GalleryItem, index: number) => `${index}:${item.image}`;
 
 /** The pictures in `columnCount` columns of square tiles, virtualised and recycled. */
-export function GalleryGrid({ items, columnCount, onOpen, onRefresh, onEndReached, ref }: Props) {
+export function GalleryGrid({ items, columnCount, onOpen, onRefresh, onEndReached, retryRound, onTileFailed, ref }: Props) {
   const theme = useAppTheme();
   const list = useRef<FlashListRef<GalleryItem>>(null);
   const container = useRef<View>(null);
@@ -81,11 +85,19 @@ export function GalleryGrid({ items, columnCount, onOpen, onRefresh, onEndReache
       };
       return (
         <View style={cell}>
-          <GalleryTile item={item} index={index} onOpen={onOpen} colors={colors} iconSize={iconSize} />
+          <GalleryTile
+            item={item}
+            index={index}
+            onOpen={onOpen}
+            colors={colors}
+            iconSize={iconSize}
+            retryRound={retryRound}
+            onFailed={onTileFailed}
+          />
         </View>
       );
     },
-    [columns, onOpen, colors, iconSize],
+    [columns, onOpen, colors, iconSize, retryRound, onTileFailed],
   );
 
   const pullIndicator = usePullToRefresh({
@@ -105,6 +117,7 @@ export function GalleryGrid({ items, columnCount, onOpen, onRefresh, onEndReache
         numColumns={columns}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        extraData={retryRound}
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshing={refreshing}

@@ -22,6 +22,9 @@ interface Props {
   readonly onOpen: (index: number) => void;
   readonly colors: TileColors;
   readonly iconSize: number;
+  /** Bumped when failed pictures should load again (a refresh, or the network back). */
+  readonly retryRound: number;
+  readonly onFailed: () => void;
 }
 
 type Phase = { readonly kind: 'loading'; readonly fraction?: number } | { readonly kind: 'ready' } | { readonly kind: 'failed' };
@@ -31,10 +34,13 @@ export function tileLabel(item: GalleryItem, index: number): string {
   return `Picture ${item.title || index + 1}`;
 }
 
+/** What the error glyph says to a screen reader. */
+export const PICTURE_FAILED = 'Picture could not be loaded';
+
 const FADE_IN = { duration: 250, effect: 'cross-dissolve' } as const;
 
 /** One square picture of the grid; a button that opens the viewer at its index. */
-function GalleryTileView({ item, index, onOpen, colors, iconSize }: Props) {
+function GalleryTileView({ item, index, onOpen, colors, iconSize, retryRound, onFailed }: Props) {
   const asset = lookupAsset(item.image);
   // The grid keeps thumbnails; the viewer, share and wallpaper use the full picture.
   const source = asset?.thumb ?? asset?.full;
@@ -46,6 +52,14 @@ function GalleryTileView({ item, index, onOpen, colors, iconSize }: Props) {
   });
   const current: Phase = source === undefined ? { kind: 'failed' } : phase.owner === owner ? phase.phase : { kind: 'loading' };
 
+  // A failed picture gets a new image view on the next round; pictures on screen keep theirs.
+  const [round, setRound] = useState({ seen: retryRound, attempt: 0 });
+  if (round.seen !== retryRound) {
+    const retry = current.kind === 'failed' && source !== undefined;
+    setRound({ seen: retryRound, attempt: round.attempt + (retry ? 1 : 0) });
+    if (retry) setPhase({ owner, phase: { kind: 'loading' } });
+  }
+
   const onProgress = useCallback(
     ({ loaded, total }: ImageProgressEventData) => {
       if (total > 0) setPhase({ owner, phase: { kind: 'loading', fraction: loaded / total } });
@@ -53,7 +67,10 @@ function GalleryTileView({ item, index, onOpen, colors, iconSize }: Props) {
     [owner],
   );
   const onLoad = useCallback(() => setPhase({ owner, phase: { kind: 'ready' } }), [owner]);
-  const onError = useCallback(() => setPhase({ owner, phase: { kind: 'failed' } }), [owner]);
+  const onError = useCallback(() => {
+    setPhase({ owner, phase: { kind: 'failed' } });
+    onFailed();
+  }, [owner, onFailed]);
 
   return (
     <Pressable
@@ -65,6 +82,7 @@ function GalleryTileView({ item, index, onOpen, colors, iconSize }: Props) {
       {source !== undefined && (
         <HeroTag tag={heroTag(index)}>
           <Image
+            key={round.attempt}
             source={source}
             recyclingKey={item.image}
             contentFit="cover"
@@ -87,7 +105,7 @@ function GalleryTileView({ item, index, onOpen, colors, iconSize }: Props) {
         </View>
       )}
       {current.kind === 'failed' && (
-        <View style={styles.center} pointerEvents="none">
+        <View style={styles.center} pointerEvents="none" role="img" aria-label={PICTURE_FAILED}>
           <ChromeIcon codePoint={CHROME.error} size={iconSize} color={colors.error} />
         </View>
       )}

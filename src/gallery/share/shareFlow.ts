@@ -2,6 +2,14 @@ import type { GalleryItem } from '../../app/config/types';
 import { errorText, type LogSink } from '../../app/log';
 import type { ScreenRect, ShareSheet } from '../../platform/shareSheet/types';
 import type { TempFiles } from '../../platform/tempFiles/types';
+import { isNetworkError } from '../content/ContentSource';
+
+export const SHARE_TEXTS = {
+  offline: 'Could not download the picture. Please, check the internet connection.',
+} as const;
+
+/** How a share ended: handed to the sheet, stopped by a lost connection, or failed otherwise. */
+export type ShareOutcome = 'shared' | 'offline' | 'failed';
 
 /** The shared file's name: the last segment of the picture's asset path. */
 export function shareFileName(imagePath: string): string {
@@ -29,9 +37,10 @@ export interface ShareRequest {
 
 /**
  * Writes the picture on screen to the temporary directory and hands it to the share sheet.
- * Failures go to the debug log only; the dialog closes in every case.
+ * Failures go to the debug log; the dialog closes in every case. A lost connection is told apart,
+ * because the user can do something about it.
  */
-export async function sharePicture(deps: ShareFlowDeps, request: ShareRequest): Promise<void> {
+export async function sharePicture(deps: ShareFlowDeps, request: ShareRequest): Promise<ShareOutcome> {
   const dialog = deps.openDialog();
   try {
     const index = Math.round(request.page ?? 0);
@@ -42,8 +51,10 @@ export async function sharePicture(deps: ShareFlowDeps, request: ShareRequest): 
     const path = `${await deps.tempFiles.directory()}/${name}`;
     await deps.tempFiles.write(path, bytes);
     await deps.shareSheet.shareFiles([path], await request.origin?.());
+    return 'shared';
   } catch (error) {
     deps.debug(errorText(error));
+    return isNetworkError(error) ? 'offline' : 'failed';
   } finally {
     dialog.close();
   }

@@ -12,11 +12,12 @@ import { BannerSlot } from '../../services/ads/BannerSlot';
 import { CHROME } from '../../shell/icons/chromeGlyphs';
 import { useOverlay } from '../../shell/overlay/OverlayContext';
 import type { DialogHandle } from '../../shell/overlay/overlayStore';
+import { usePageSnackBar } from '../../shell/overlay/usePageSnackBar';
 import type { StackNavigation } from '../../shell/routing/navigationTypes';
 import { ThemeProvider, useAppTheme } from '../../shell/theme/AppTheme';
 import { CircularProgress } from '../grid/CircularProgress';
 import { heroTag } from '../heroTag';
-import { sharePicture } from '../share/shareFlow';
+import { SHARE_TEXTS, sharePicture } from '../share/shareFlow';
 import { locationDialog } from '../wallpaper/LocationDialog';
 import { WallpaperCubit, type PictureFile } from '../wallpaper/WallpaperCubit';
 import { CropArea } from './crop/CropArea';
@@ -102,16 +103,18 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   }, []);
 
   const scheme = theme.derived.colorScheme;
+  const showSnackBar = usePageSnackBar();
   const showMessage = useCallback(
-    (text: string, success: boolean) => {
-      overlay.showSnackBar({
-        text,
-        durationMs: SNACK_BAR_MS,
-        backgroundColor: cssColor(success ? scheme.primary : scheme.error),
-        textColor: cssColor(success ? scheme.onPrimary : scheme.onError),
-      });
+    (text: string, tone: 'success' | 'failure' | 'neutral') => {
+      const colours =
+        tone === 'neutral'
+          ? {}
+          : tone === 'success'
+            ? { backgroundColor: cssColor(scheme.primary), textColor: cssColor(scheme.onPrimary) }
+            : { backgroundColor: cssColor(scheme.error), textColor: cssColor(scheme.onError) };
+      showSnackBar({ text, durationMs: SNACK_BAR_MS, ...colours });
     },
-    [overlay, scheme],
+    [showSnackBar, scheme],
   );
 
   const chooseLocation = async (file: PictureFile) => {
@@ -122,11 +125,12 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
 
   useHolderListener(viewerCubit, (next) => {
     if (next.kind === 'ViewerCropped') void chooseLocation(next.file);
-    if (next.kind === 'ViewerFailed') showMessage(next.message, false);
+    if (next.kind === 'ViewerFailed') showMessage(next.message, 'failure');
   });
   useHolderListener(wallpaperCubit, (next) => {
-    if (next.kind === 'WallpaperSet') showMessage(next.message, true);
-    if (next.kind === 'WallpaperFailed') showMessage(next.message, false);
+    if (next.kind === 'WallpaperSet') showMessage(next.message, 'success');
+    if (next.kind === 'WallpaperFailed') showMessage(next.message, 'failure');
+    if (next.kind === 'WallpaperSaved') showMessage(next.message, 'neutral');
   });
 
   const pictures = useMemo<GalleryPicture[]>(
@@ -149,8 +153,11 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   );
 
   const goBack = () => {
+    // Back always lands on the gallery, also when the viewer was opened by its address.
+    const stack = navigation.getState();
+    const below = stack.routes[stack.index - 1];
     flyHero(heroTag(currentIndex), () => {
-      if (navigation.canGoBack()) navigation.goBack();
+      if (below?.name === gallery.route) navigation.goBack();
       else navigation.replace(gallery.route as `/${string}`);
     });
   };
@@ -183,7 +190,9 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
           ),
       },
       { items, page: pageController.page, origin: Platform.OS === 'ios' ? shareOrigin : undefined },
-    );
+    ).then((outcome) => {
+      if (outcome === 'offline' && !viewerCubit.isClosed) showMessage(SHARE_TEXTS.offline, 'failure');
+    });
   };
 
   const onZoom = () => {

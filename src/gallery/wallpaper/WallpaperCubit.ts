@@ -1,27 +1,39 @@
 import { errorText, type LogSink } from '../../app/log';
 import { StateHolder } from '../../app/state/StateHolder';
-import type { WallpaperReply, WallpaperService } from '../../platform/wallpaper/types';
+import { SAVED_FOR_USER, type WallpaperAnswer, type WallpaperService } from '../../platform/wallpaper/types';
 import { locationCodes, type WallpaperLocation } from './WallpaperLocation';
 
 export const WALLPAPER_TEXTS = {
   set: 'Wallpaper set',
   error: 'There was an error.',
+  saved: "Picture saved. Set it as your wallpaper from your device's settings.",
 } as const;
 
 export type WallpaperState =
   | { readonly kind: 'WallpaperIdle' }
   | { readonly kind: 'WallpaperSetting' }
   | { readonly kind: 'WallpaperSet'; readonly message: string }
-  | { readonly kind: 'WallpaperFailed'; readonly message: string };
+  | { readonly kind: 'WallpaperFailed'; readonly message: string }
+  /** No wallpaper service (browsers): the picture was saved for the user to set it. */
+  | { readonly kind: 'WallpaperSaved'; readonly message: string };
 
 /** A picture file the wallpaper is set from. */
 export interface PictureFile {
   readonly path: string;
 }
 
-function outcomeOf(reply: WallpaperReply): string {
-  return reply === null || reply === undefined || reply > 0 ? WALLPAPER_TEXTS.set : WALLPAPER_TEXTS.error;
+type Outcome = 'set' | 'failed' | 'saved';
+
+function outcomeOf(answer: WallpaperAnswer): Outcome {
+  if (answer === SAVED_FOR_USER) return 'saved';
+  return answer === null || answer === undefined || answer > 0 ? 'set' : 'failed';
 }
+
+const STATES: Readonly<Record<Outcome, WallpaperState>> = {
+  set: { kind: 'WallpaperSet', message: WALLPAPER_TEXTS.set },
+  failed: { kind: 'WallpaperFailed', message: WALLPAPER_TEXTS.error },
+  saved: { kind: 'WallpaperSaved', message: WALLPAPER_TEXTS.saved },
+};
 
 /** Sets a picture file as wallpaper through the platform's wallpaper service. */
 export class WallpaperCubit extends StateHolder<WallpaperState> {
@@ -35,17 +47,12 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
   async setWallpaper(file: PictureFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
     this.publish({ kind: 'WallpaperSetting' });
-    const outcome = await this.outcome(file, location);
-    this.publish(
-      outcome === WALLPAPER_TEXTS.error
-        ? { kind: 'WallpaperFailed', message: WALLPAPER_TEXTS.error }
-        : { kind: 'WallpaperSet', message: outcome },
-    );
+    this.publish(STATES[await this.outcome(file, location)]);
   }
 
-  private async outcome(file: PictureFile, location: WallpaperLocation): Promise<string> {
+  private async outcome(file: PictureFile, location: WallpaperLocation): Promise<Outcome> {
     try {
-      let outcome: string = WALLPAPER_TEXTS.error;
+      let outcome: Outcome = 'failed';
       // One call after the other: the second only starts once the first has completed.
       for (const code of locationCodes(location)) {
         outcome = outcomeOf(await this.service.setWallpaperFromFile({ filePath: file.path, wallpaperLocation: code }));
@@ -53,7 +60,7 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
       return outcome;
     } catch (error) {
       this.debug(errorText(error));
-      return WALLPAPER_TEXTS.error;
+      return 'failed';
     }
   }
 }

@@ -1,8 +1,8 @@
-import { NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
 import type { Analytics, AnalyticsSession, EventRecordStatus } from './types';
 
-/** The native module an app build with the Flurry SDK registers. */
+/** The native module (modules/analytics) an app build with the Flurry SDK registers. */
 export const NATIVE_ANALYTICS_MODULE = 'ReactNativeFlurry';
 
 interface NativeFlurry {
@@ -29,7 +29,8 @@ function statusOf(answer: unknown): EventRecordStatus {
  * every event answers "failed" rather than pretending it was recorded.
  */
 export function createAnalytics(console: (message: string) => void): Analytics {
-  const native = (NativeModules as Record<string, NativeFlurry | undefined>)[NATIVE_ANALYTICS_MODULE];
+  // An Expo module: it is found through Expo's module registry, not React Native's NativeModules.
+  const native = requireOptionalNativeModule<NativeFlurry>(NATIVE_ANALYTICS_MODULE);
   let warned = false;
   const warnOnce = () => {
     if (warned) return;

@@ -2,6 +2,9 @@
 export type AssetModule = number | string | { readonly uri: string; readonly width: number; readonly height: number };
 
 export interface AssetBytes {
-  /** The encoded bytes of a packaged asset; fails when the asset cannot be read. */
+  /**
+   * The encoded bytes of a packaged asset. Rejects with a `SocketFailure` when the bytes had to
+   * come over the network and it could not be reached; with another error when the asset cannot be read.
+   */
   read(asset: AssetModule): Promise<Uint8Array>;
 }

@@ -2,6 +2,8 @@ import type { ConnectionKind, Connectivity, ConnectivitySubscription } from './t
 
 export class FakeConnectivity implements Connectivity {
   private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+  /** What `current` answers; `emit` updates it. */
+  kind: ConnectionKind = 'wifi';
   /** How many subscriptions were ever made. */
   subscribeCount = 0;
 
@@ -17,7 +19,12 @@ export class FakeConnectivity implements Connectivity {
     return { cancel: () => this.listeners.delete(listener) };
   }
 
+  current(): Promise<ConnectionKind> {
+    return Promise.resolve(this.kind);
+  }
+
   emit(kind: ConnectionKind): void {
+    this.kind = kind;
     for (const listener of [...this.listeners]) listener(kind);
   }
 }

@@ -31,5 +31,6 @@ export function createConnectivity(): Connectivity {
       const unsubscribe = NetInfo.addEventListener((state) => report(kindOf(state)));
       return { cancel: unsubscribe };
     },
+    current: () => NetInfo.fetch().then(kindOf),
   } satisfies Connectivity;
 }

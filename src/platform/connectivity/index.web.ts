@@ -35,5 +35,6 @@ export function createConnectivity(): Connectivity {
         },
       };
     },
+    current: () => Promise.resolve(currentKind()),
   } satisfies Connectivity;
 }

@@ -11,4 +11,6 @@ export interface Connectivity {
    * moment of subscribing is not reported; only later changes are.
    */
   subscribe(onChange: (kind: ConnectionKind) => void): ConnectivitySubscription;
+  /** The connection kind right now, as the platform last saw it. */
+  current(): Promise<ConnectionKind>;
 }

@@ -1,4 +1,4 @@
-import type { CrashReporter, CrashReportOptions, CrashScope } from './types';
+import type { CaptureReceipt, CrashReporter, CrashReportOptions, CrashScope } from './types';
 
 export class FakeCrashReporter implements CrashReporter {
   started: CrashReportOptions | undefined;
@@ -7,6 +7,8 @@ export class FakeCrashReporter implements CrashReporter {
   readonly containers: unknown[] = [];
   readonly activities: string[] = [];
   failStart: Error | undefined;
+  /** What each capture's receipt says about its delivery. */
+  delivers = true;
 
   async start(options: CrashReportOptions, appRunner: () => void): Promise<void> {
     if (this.failStart) throw this.failStart;
@@ -22,8 +24,9 @@ export class FakeCrashReporter implements CrashReporter {
     this.activities.push(activity);
   }
 
-  async captureException(error: unknown, hint?: string): Promise<void> {
+  async captureException(error: unknown, hint?: string): Promise<CaptureReceipt> {
     this.captured.push({ error, hint });
+    return { delivered: Promise.resolve(this.delivers) };
   }
 
   registerNavigationContainer(container: unknown): void {

@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
+import { createDeliveries, type SendHooks } from './deliveries';
 import { ACTIVITY_TAG, buildSentryOptions, captureHint } from './sentryOptions';
 import type { CrashReporter } from './types';
 
@@ -13,6 +14,9 @@ const NAVIGATION_SPAN_NAME = 'Navigation';
 export function createCrashReporter(): CrashReporter {
   let navigation: ReturnType<typeof Sentry.reactNavigationIntegration> | undefined;
   let pendingContainer: unknown;
+  // The native SDK may queue a report on disk and send it later; only a send JavaScript sees
+  // answered counts as delivered.
+  const deliveries = createDeliveries();
 
   return {
     async start(options, appRunner) {
@@ -26,6 +30,9 @@ export function createCrashReporter(): CrashReporter {
         traceXHR: false,
       });
       Sentry.init(buildSentryOptions(options, [navigation, tracing]));
+      (Sentry.getClient() as SendHooks | undefined)?.on('afterSendEvent', (event, response) =>
+        deliveries.settle(event.event_id, response),
+      );
       if (pendingContainer !== undefined) navigation.registerNavigationContainer(pendingContainer);
       appRunner();
     },
@@ -38,7 +45,7 @@ export function createCrashReporter(): CrashReporter {
       Sentry.setTag(ACTIVITY_TAG, activity);
     },
     async captureException(error, hint) {
-      Sentry.captureException(error, captureHint(hint));
+      return { delivered: deliveries.wait(Sentry.captureException(error, captureHint(hint))) };
     },
     registerNavigationContainer(container) {
       if (navigation) navigation.registerNavigationContainer(container);

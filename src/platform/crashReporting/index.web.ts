@@ -1,9 +1,12 @@
 import type { Integration } from '@sentry/core';
 
+import { createDeliveries, type SendHooks } from './deliveries';
 import { ACTIVITY_TAG, buildSentryOptions, captureHint } from './sentryOptions';
-import type { CrashReporter, CrashScope } from './types';
+import type { CaptureReceipt, CrashReporter, CrashScope } from './types';
 
-type BrowserSdk = Pick<typeof import('@sentry/browser'), 'init' | 'setUser' | 'setExtra' | 'setTag' | 'captureException'>;
+type BrowserSdk = Pick<typeof import('@sentry/browser'), 'init' | 'setUser' | 'setExtra' | 'setTag' | 'captureException'> & {
+  readonly getClient?: () => SendHooks | undefined;
+};
 
 const loadBrowserSdk = () => import('./browserSdk');
 
@@ -35,7 +38,10 @@ export function createCrashReporter(loadSdk: () => Promise<BrowserSdk> = loadBro
   let failure: unknown;
   let waitingScope: CrashScope | undefined;
   let waitingActivity: string | undefined;
-  const waitingCaptures: [error: unknown, hint: string | undefined][] = [];
+  const waitingCaptures: [error: unknown, hint: string | undefined, sent: (eventId: string | undefined) => void][] = [];
+  const deliveries = createDeliveries();
+  const capture = (started: BrowserSdk, error: unknown, hint: string | undefined) =>
+    started.captureException(error, captureHint(hint));
 
   const applyScope = (started: BrowserSdk, scope: CrashScope) => {
     started.setUser({ id: scope.userId });
@@ -52,14 +58,15 @@ export function createCrashReporter(loadSdk: () => Promise<BrowserSdk> = loadBro
         loaded = await loading;
       } catch (error) {
         failure = error;
-        waitingCaptures.length = 0;
+        for (const [, , sent] of waitingCaptures.splice(0)) sent(undefined);
         throw error;
       }
       loaded.init(buildSentryOptions(options, [eventOriginIntegration()]));
+      loaded.getClient?.()?.on('afterSendEvent', (event, response) => deliveries.settle(event.event_id, response));
       sdk = loaded;
       if (waitingScope) applyScope(loaded, waitingScope);
       if (waitingActivity !== undefined) loaded.setTag(ACTIVITY_TAG, waitingActivity);
-      for (const [error, hint] of waitingCaptures.splice(0)) loaded.captureException(error, captureHint(hint));
+      for (const [error, hint, sent] of waitingCaptures.splice(0)) sent(capture(loaded, error, hint));
     },
     configureScope(scope) {
       if (sdk) applyScope(sdk, scope);
@@ -73,8 +80,11 @@ export function createCrashReporter(loadSdk: () => Promise<BrowserSdk> = loadBro
     async captureException(error, hint) {
       // Without its SDK nothing can be sent: say so rather than pretend it was.
       if (failure !== undefined) throw new Error('Crash reporting did not start', { cause: failure });
-      if (sdk) sdk.captureException(error, captureHint(hint));
-      else if (waitingCaptures.length < MAX_WAITING_CAPTURES) waitingCaptures.push([error, hint]);
+      if (sdk) return { delivered: deliveries.wait(capture(sdk, error, hint)) } satisfies CaptureReceipt;
+      if (waitingCaptures.length >= MAX_WAITING_CAPTURES) return { delivered: Promise.resolve(false) };
+      const eventId = new Promise<string | undefined>((sent) => waitingCaptures.push([error, hint, sent]));
+      // Captures still waiting when the SDK fails to arrive were never sent.
+      return { delivered: eventId.then((id) => deliveries.wait(id)) };
     },
     // The SDK records address changes as navigation breadcrumbs, and every page has its own address.
     registerNavigationContainer() {},

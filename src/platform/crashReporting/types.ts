@@ -11,6 +11,15 @@ export interface CrashScope {
   readonly extras: readonly (readonly [key: string, value: string])[];
 }
 
+/** What became of one report handed over. */
+export interface CaptureReceipt {
+  /**
+   * True once the crash-reporting host has accepted the report; false when sending it failed.
+   * A report the SDK drops without sending (sampling) may never settle.
+   */
+  readonly delivered: Promise<boolean>;
+}
+
 export interface CrashReporter {
   /**
    * Refuses without a DSN; otherwise starts the SDK and calls the app runner once. On devices the
@@ -25,7 +34,7 @@ export interface CrashReporter {
    */
   setActivity(activity: string): void;
   /** Hands an error nothing handled to the SDK; a text hint becomes the report's "activity" tag. */
-  captureException(error: unknown, hint?: string): Promise<void>;
+  captureException(error: unknown, hint?: string): Promise<CaptureReceipt>;
   /** The SDK's navigation instrumentation, given the navigation container once it is ready. */
   registerNavigationContainer(container: unknown): void;
 }

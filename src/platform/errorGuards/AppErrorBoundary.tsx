@@ -8,30 +8,38 @@ interface Props {
   /** Title of the activity the app reopens at. */
   readonly firstActivityTitle: string;
   readonly children: ReactNode;
-  readonly onError?: (error: unknown) => void;
+  /** Reports the error; a promise of true says the report was delivered. */
+  readonly onError?: ((error: unknown) => Promise<boolean>) | ((error: unknown) => void);
 }
 
 interface State {
   readonly failed: boolean;
   /** Bumped on recovery so the app below is built anew at its first activity. */
   readonly attempt: number;
+  /** Whether the report of this failure has been delivered. */
+  readonly reported: boolean;
 }
 
 /** Reports a render error and shows a plain recovery screen instead of a blank app. */
 export class AppErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false, attempt: 0 };
+  state: State = { failed: false, attempt: 0, reported: false };
 
   static getDerivedStateFromError(): Partial<State> {
-    return { failed: true };
+    return { failed: true, reported: false };
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    (this.props.onError ?? reportRenderError)(error);
+    const attempt = this.state.attempt;
+    const report: (error: unknown) => unknown = this.props.onError ?? reportRenderError;
+    void Promise.resolve(report(error)).then((delivered) => {
+      // Only the screen of this failure may say so.
+      if (delivered === true && this.state.failed && this.state.attempt === attempt) this.setState({ reported: true });
+    });
   }
 
   private readonly recover = () => {
     resetAddressToStart();
-    this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
+    this.setState((state) => ({ failed: false, attempt: state.attempt + 1, reported: false }));
   };
 
   render() {
@@ -41,7 +49,9 @@ export class AppErrorBoundary extends Component<Props, State> {
         <Text role="heading" style={styles.heading}>
           Something went wrong
         </Text>
-        <Text style={styles.body}>This page could not be shown. The problem has been reported.</Text>
+        <Text style={styles.body}>
+          {this.state.reported ? 'This page could not be shown. The problem has been reported.' : 'This page could not be shown.'}
+        </Text>
         <Pressable
           role="button"
           accessibilityLabel={`Back to ${this.props.firstActivityTitle}`}

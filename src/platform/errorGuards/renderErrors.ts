@@ -1,14 +1,19 @@
-import type { ErrorReport } from './types';
+/** Sends a report and resolves true once crash reporting has delivered it. */
+export type DeliveredReport = (error: unknown) => Promise<boolean>;
 
-let renderErrorReport: ErrorReport | undefined;
+let renderErrorReport: DeliveredReport | undefined;
 
-/** Where the root error boundary sends a render error; set once by start-up. */
-export function setRenderErrorReport(report: ErrorReport): void {
+/** Where the root error boundary and failed pages send an error; set once by start-up. */
+export function setRenderErrorReport(report: DeliveredReport): void {
   renderErrorReport = report;
 }
 
-export function reportRenderError(error: unknown): void {
-  if (renderErrorReport) renderErrorReport(error);
+/** Resolves whether the report was delivered, so a screen only says so when it was. */
+export function reportRenderError(error: unknown): Promise<boolean> {
   // Before start-up has installed the guards there is nowhere else to send it.
-  else console.error(error);
+  if (!renderErrorReport) {
+    console.error(error);
+    return Promise.resolve(false);
+  }
+  return renderErrorReport(error).catch(() => false);
 }

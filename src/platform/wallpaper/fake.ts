@@ -1,8 +1,8 @@
-import type { SetWallpaperArguments, WallpaperReply, WallpaperService } from './types';
+import type { SetWallpaperArguments, WallpaperAnswer, WallpaperService } from './types';
 
 /** Records each call and answers from `replies` in turn (a function may throw to fail the call). */
 export function createFakeWallpaperService(
-  replies: readonly (WallpaperReply | (() => WallpaperReply))[] = [1],
+  replies: readonly (WallpaperAnswer | (() => WallpaperAnswer))[] = [1],
 ): WallpaperService & { calls: SetWallpaperArguments[] } {
   const calls: SetWallpaperArguments[] = [];
   return {

@@ -1,10 +1,9 @@
 import { downloadBlob, fileNameOf } from '../shareSheet/download.web';
 import { openTempFile } from '../tempFiles/index.web';
-import type { WallpaperService } from './types';
+import { SAVED_FOR_USER, type WallpaperService } from './types';
 
 // No page can set a wallpaper. The picture is handed to the user as a download instead, and the
-// reply is the one a platform gives when it set nothing, so the app does not claim success.
-const NOTHING_SET = 0;
+// answer says so: the app claims neither success nor failure.
 
 let lastDownload: { path: string; lastModified: number; size: number } | undefined;
 
@@ -20,6 +19,6 @@ export const wallpaperService: WallpaperService = {
       downloadBlob(file, fileNameOf(filePath));
       lastDownload = { path: filePath, lastModified: file.lastModified, size: file.size };
     }
-    return NOTHING_SET;
+    return SAVED_FOR_USER;
   },
 } satisfies WallpaperService;

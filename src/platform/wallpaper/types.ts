@@ -9,7 +9,15 @@ export interface SetWallpaperArguments {
 /** What the platform answered: above 0 when the wallpaper was set; no value counts as set too. */
 export type WallpaperReply = number | null | undefined;
 
+/**
+ * The answer where no wallpaper service exists (browsers): the picture was saved for the user to
+ * set it themselves. Neither success nor failure of setting a wallpaper.
+ */
+export const SAVED_FOR_USER = 'savedForUser';
+
+export type WallpaperAnswer = WallpaperReply | typeof SAVED_FOR_USER;
+
 export interface WallpaperService {
-  /** "setWallpaperFromFile"; fails where the platform has no wallpaper service. */
-  setWallpaperFromFile(args: SetWallpaperArguments): Promise<WallpaperReply>;
+  /** "setWallpaperFromFile"; fails where the platform has no wallpaper service and no fallback. */
+  setWallpaperFromFile(args: SetWallpaperArguments): Promise<WallpaperAnswer>;
 }

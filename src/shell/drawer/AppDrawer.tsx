@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, type Ref } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useEffect, useRef, useState, type Ref } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, withOpacity } from '../../app/config/colors';
@@ -10,6 +10,7 @@ import { CHROME } from '../icons/chromeGlyphs';
 import { ActivityIcon, ChromeIcon } from '../icons/Icon';
 import { useActivityNavigation } from '../routing/navigationActions';
 import { useAppTheme, type AppTheme } from '../theme/AppTheme';
+import { keyboardMovedFocus } from '../theme/focusModality';
 import { drawerScrollOffset, keepDrawerScrollOffset } from './drawerScroll';
 
 export const DRAWER_WIDTH = 304;
@@ -35,16 +36,23 @@ function DrawerRow({
   titleStyle: TextStyle;
   rowRef?: Ref<View>;
 }) {
+  // Focus shows only when the keyboard moved it, as `:focus-visible` has it: a drawer opened by a
+  // tap focuses its first row too, and no row may look chosen then.
+  const [focusVisible, setFocusVisible] = useState(false);
+  const focusColor = useAppTheme().colors.primary;
   return (
     <Pressable
       ref={rowRef}
       role="button"
       aria-label={label}
       onPress={onPress}
+      onFocus={() => setFocusVisible(keyboardMovedFocus())}
+      onBlur={() => setFocusVisible(false)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-      style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.row,
-        (hovered || focused) && styles.rowHovered,
+        hovered && styles.rowHovered,
+        focusVisible ? [styles.rowFocused, { outlineColor: focusColor }] : styles.noFocusRing,
         pressed && styles.rowPressed,
       ]}
     >
@@ -205,6 +213,10 @@ const styles = StyleSheet.create({
   row: { minHeight: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   rowHovered: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
   rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  // Our own ring, in place of the browser's, which would also show after a swipe.
+  rowFocused: { backgroundColor: 'rgba(0, 0, 0, 0.04)', outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
+  // Not in React Native's types, but what the browser needs to drop its own ring.
+  noFocusRing: { outlineStyle: 'none' } as unknown as ViewStyle,
   leading: { minWidth: LEADING_MIN_WIDTH, marginRight: 16, alignItems: 'flex-start', justifyContent: 'center' },
   rowTitle: { flex: 1 },
   rule: { height: 0.4 },

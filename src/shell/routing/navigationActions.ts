@@ -19,7 +19,12 @@ export interface ActivityNavigation {
   openActivityFromDrawer(destination: ActivityConfig, closeDrawer: () => void): Promise<void>;
   /** Pushes About directly, without the dispatcher. */
   openAbout(closeDrawer?: () => void): void;
-  openPhotoViewer(gallery: PhotoGalleryActivityConfig, index: number): Promise<void>;
+  /** `transition`, when given, runs the push itself (the picture's flight into the viewer). */
+  openPhotoViewer(
+    gallery: PhotoGalleryActivityConfig,
+    index: number,
+    transition?: (push: () => void) => void,
+  ): Promise<void>;
   openWebPage(params: WebPageParams): void;
 }
 
@@ -36,8 +41,8 @@ export function createActivityNavigation(dispatcher: NavigationDispatcher, navig
       closeDrawer?.();
       navigator.push(ABOUT_ROUTE);
     },
-    openPhotoViewer: (gallery, index) =>
-      dispatcher.dispatch(gallery, () => navigator.push(PHOTO_VIEWER, { gallery: gallery.route, index })),
+    openPhotoViewer: (gallery, index, transition = (push) => push()) =>
+      dispatcher.dispatch(gallery, () => transition(() => navigator.push(PHOTO_VIEWER, { gallery: gallery.route, index }))),
     openWebPage: (params) => navigator.push(WEB_PAGE, params),
   };
 }

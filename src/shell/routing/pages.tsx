@@ -2,11 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ActivityConfig, ActivityEntry } from '../../app/config/types';
+import type { ActivityConfig, ActivityEntry, PhotoGalleryActivityConfig } from '../../app/config/types';
 import { useAppConfig } from '../../app/services';
+import { useGalleryPlatform } from '../../gallery/galleryPlatform';
+import { reportRenderError } from '../../platform/errorGuards/renderErrors';
 import { WebPageScreen } from '../../web/WebPageScreen';
 import { AboutScreen } from '../about/AboutScreen';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { ActivityScaffold } from '../scaffold/ActivityScaffold';
+import { FailureBox } from '../scaffold/FailureBox';
 import { PageBackground } from '../scaffold/PageBackground';
 import { ThemeProvider, useAppTheme } from '../theme/AppTheme';
 import type { StackParams } from './navigationTypes';
@@ -20,14 +24,31 @@ const viewerPage = lazyPage(() => import('../../gallery/viewer/PhotoViewerScreen
 const GalleryScreen = galleryPage.Page;
 const PhotoViewerScreen = viewerPage.Page;
 
+/** A failed load of a page's code, as the page shows it. */
+export interface PageLoadFailure {
+  readonly error: unknown;
+  /** Loads the code again; the page shows its fallback meanwhile. */
+  readonly retry: () => void;
+  /**
+   * Hands the failure to crash reporting, once per page for the whole run however often it
+   * fails; resolves true once that one report has been delivered.
+   */
+  readonly report: () => Promise<boolean>;
+}
+
 /**
- * A page whose code loads on demand: until it is there the page shows `fallback`, and a failed
- * load is thrown to the error boundary; the next time the page opens it loads again. Once loaded
- * it renders at once (no Suspense boundary, which React would hold back for a while).
+ * A page whose code loads on demand: until it is there the page shows `fallback`; a failed load
+ * shows `failure` in the page's place, so the page stays one page of the stack that back leaves,
+ * and its retry (or the next open of the page) loads again. Once loaded it renders at once (no
+ * Suspense boundary, which React would hold back for a while).
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  report: (error: unknown) => Promise<boolean> = reportRenderError,
+) {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  let reported: Promise<boolean> | undefined;
   const preload = () =>
     (pending ??= load().then(
       (component) => (loaded = component),
@@ -36,8 +57,13 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         throw error;
       },
     ));
-  function Page({ fallback, ...props }: P & { fallback: ReactNode }) {
-    const [state, setState] = useState<{ page: ComponentType<P> } | { failed: unknown } | undefined>(() =>
+  const reportOnce = (error: unknown): Promise<boolean> => (reported ??= report(error));
+  function Page({
+    fallback,
+    failure,
+    ...props
+  }: P & { fallback: ReactNode; failure: (failure: PageLoadFailure) => ReactNode }) {
+    const [state, setState] = useState<{ page: ComponentType<P> } | { failed: PageLoadFailure } | undefined>(() =>
       loaded ? { page: loaded } : undefined,
     );
     useEffect(() => {
@@ -45,14 +71,16 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       let live = true;
       preload().then(
         (page) => live && setState({ page }),
-        (error: unknown) => live && setState({ failed: error }),
+        (error: unknown) =>
+          live &&
+          setState({ failed: { error, retry: () => setState(undefined), report: () => reportOnce(error) } }),
       );
       return () => {
         live = false;
       };
     }, [state]);
     if (!state) return fallback;
-    if ('failed' in state) throw state.failed;
+    if ('failed' in state) return failure(state.failed);
     const Loaded = state.page;
     return <Loaded {...(props as unknown as P)} />;
   }
@@ -101,6 +129,66 @@ function LoadingBackground({ activity, behind = 'page' }: { activity: ActivityCo
   );
 }
 
+export const PAGE_FAILURE_TEXTS = {
+  offlineTitle: 'You are offline',
+  offlineMessage: 'This page needs a connection the first time it opens. It loads as soon as the device is back online.',
+  failedTitle: 'This page could not be loaded',
+  failedMessage: 'Its code could not be fetched.',
+  reported: 'The problem has been reported.',
+  retry: 'Try again',
+} as const;
+
+/**
+ * A page whose code failed to load, inside the frame of the activity it belongs to: it says
+ * whether the device is offline, loads again on "Try again" or when the connection comes back,
+ * and is reported (when online) like any other fault, saying so only once the report is out.
+ */
+export function PageLoadFailureView({ activity, failure }: { activity: PhotoGalleryActivityConfig; failure: PageLoadFailure }) {
+  const { connectivity } = useGalleryPlatform();
+  const [offline, setOffline] = useState<boolean | undefined>(undefined);
+  const [reported, setReported] = useState(false);
+  useEffect(() => {
+    let live = true;
+    connectivity.current().then(
+      (kind) => live && setOffline(kind === 'none'),
+      () => live && setOffline(false),
+    );
+    const subscription = connectivity.subscribe((kind) => {
+      if (kind === 'none') setOffline(true);
+      else failure.retry();
+    });
+    return () => {
+      live = false;
+      subscription.cancel();
+    };
+  }, [connectivity, failure]);
+  useEffect(() => {
+    // Missing code on a device without a connection is no fault of the app.
+    if (offline !== false) return;
+    let live = true;
+    void failure.report().then((delivered) => live && delivered && setReported(true));
+    return () => {
+      live = false;
+    };
+  }, [offline, failure]);
+  const message = offline
+    ? PAGE_FAILURE_TEXTS.offlineMessage
+    : reported
+      ? `${PAGE_FAILURE_TEXTS.failedMessage} ${PAGE_FAILURE_TEXTS.reported}`
+      : PAGE_FAILURE_TEXTS.failedMessage;
+  return (
+    <ActivityScaffold activity={activity}>
+      {offline !== undefined && (
+        <FailureBox
+          title={offline ? PAGE_FAILURE_TEXTS.offlineTitle : PAGE_FAILURE_TEXTS.failedTitle}
+          message={message}
+          action={{ label: PAGE_FAILURE_TEXTS.retry, onPress: failure.retry }}
+        />
+      )}
+    </ActivityScaffold>
+  );
+}
+
 /** The page of an activity route, built with the configuration of the first entry of that route. */
 export function ActivityPage({ entry }: { entry: ActivityEntry }) {
   const config = useAppConfig();
@@ -110,7 +198,13 @@ export function ActivityPage({ entry }: { entry: ActivityEntry }) {
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'photoGallery':
-      return <GalleryScreen activity={activity} fallback={<LoadingBackground activity={activity} />} />;
+      return (
+        <GalleryScreen
+          activity={activity}
+          fallback={<LoadingBackground activity={activity} />}
+          failure={(failure) => <PageLoadFailureView activity={activity} failure={failure} />}
+        />
+      );
     case 'about':
       return <AboutScreen activity={activity} />;
   }
@@ -137,6 +231,7 @@ export function PhotoViewerPage({ route }: NativeStackScreenProps<StackParams, '
       gallery={gallery}
       index={index}
       fallback={<LoadingBackground activity={gallery} behind="viewer" />}
+      failure={(failure) => <PageLoadFailureView activity={gallery} failure={failure} />}
     />
   );
 }

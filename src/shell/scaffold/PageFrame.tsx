@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -7,6 +7,8 @@ import { useAppConfig } from '../../app/services';
 import { BannerSlot } from '../../services/ads/BannerSlot';
 import { AppDrawer, DRAWER_WIDTH } from '../drawer/AppDrawer';
 import { DrawerControlsProvider, type DrawerControls } from '../drawer/DrawerControls';
+import { useEdgeSwipe } from '../drawer/useEdgeSwipe';
+import { trackFocusModality } from '../theme/focusModality';
 import { BackStack, BackStackProvider, useBackAction } from './BackStack';
 import { PageBackground } from './PageBackground';
 import { useBackInterception } from './useBackInterception';
@@ -33,30 +35,36 @@ function DrawerFrame({ children }: { children: ReactNode }) {
     [open],
   );
   useBackAction(open, controls.close);
+  const frame = useRef<View>(null);
+  useEdgeSwipe(frame, { edgeWidth: SWIPE_EDGE_WIDTH, enabled: !open, onSwipe: controls.open });
+  // The drawer's rows show focus only after key presses; the page is there before any input.
+  useEffect(trackFocusModality, []);
   return (
     <DrawerControlsProvider value={controls}>
-      <Drawer
-        open={open}
-        onOpen={controls.open}
-        onClose={controls.close}
-        onTransitionStart={(closing) => {
-          if (!closing) setMounted(true);
-        }}
-        onTransitionEnd={(closing) => {
-          if (closing) setMounted(false);
-        }}
-        drawerType="front"
-        swipeEnabled
-        swipeEdgeWidth={SWIPE_EDGE_WIDTH}
-        drawerStyle={styles.drawer}
-        overlayStyle={styles.scrim}
-        overlayAccessibilityLabel="Close navigation menu"
-        renderDrawerContent={() =>
-          mounted || open ? <AppDrawer drawer={config.drawer} closeDrawer={controls.close} shown={open} /> : null
-        }
-      >
-        {children}
-      </Drawer>
+      <View ref={frame} style={styles.fill}>
+        <Drawer
+          open={open}
+          onOpen={controls.open}
+          onClose={controls.close}
+          onTransitionStart={(closing) => {
+            if (!closing) setMounted(true);
+          }}
+          onTransitionEnd={(closing) => {
+            if (closing) setMounted(false);
+          }}
+          drawerType="front"
+          swipeEnabled
+          swipeEdgeWidth={SWIPE_EDGE_WIDTH}
+          drawerStyle={styles.drawer}
+          overlayStyle={styles.scrim}
+          overlayAccessibilityLabel="Close navigation menu"
+          renderDrawerContent={() =>
+            mounted || open ? <AppDrawer drawer={config.drawer} closeDrawer={controls.close} shown={open} /> : null
+          }
+        >
+          {children}
+        </Drawer>
+      </View>
     </DrawerControlsProvider>
   );
 }

@@ -29,6 +29,7 @@ describe('buildAppConfig', () => {
   test.each([
     ['this build', generatedConfigData],
     ['the small fixture', smallConfig],
+    ['a configuration that knows its App Store number', withField(generatedConfigData, 'iosAppStoreId', '1234567890')],
   ])('accepts %s', (_name, data) => {
     expect(problemsOf(data)).toEqual([]);
   });
@@ -98,6 +99,7 @@ describe('buildAppConfig', () => {
     ['13 dashboard columns', 'activities.1.config.columns', 13, 'activities.1.config.columns', /<=12/],
     ['13 gallery columns', 'activities.0.config.columnCount', 13, 'activities.0.config.columnCount', /<=12/],
     ['a negative gallery column count', 'activities.0.config.columnCount', -2, 'activities.0.config.columnCount', />=1/],
+    ['an App Store number with letters', 'iosAppStoreId', 'id123', 'iosAppStoreId', /App Store app number/],
   ])('refuses %s, naming the field', (_name, path, value, field, message) => {
     expect(problemsOf(withField(generatedConfigData, path, value))).toContainEqual({
       field,

@@ -3,6 +3,7 @@ import { describe, expect, test } from '@jest/globals';
 import type { GalleryItem } from '../../../app/config/types';
 import { createFakeShareSheet } from '../../../platform/shareSheet/fake';
 import { createFakeTempFiles } from '../../../platform/tempFiles/fake';
+import { SocketFailure } from '../../../platform/reachability/types';
 import { shareFileName, sharePicture, type ShareFlowDeps } from '../shareFlow';
 
 const item = (file: string): GalleryItem => ({
@@ -48,7 +49,7 @@ describe('shareFileName', () => {
 describe('sharePicture', () => {
   test('writes the picture under its own name in the temporary directory and shares that path', async () => {
     const { deps, events, tempFiles, shareSheet, debug } = setUp();
-    await sharePicture(deps, { items: ITEMS, page: 0 });
+    await expect(sharePicture(deps, { items: ITEMS, page: 0 })).resolves.toBe('shared');
     expect(tempFiles.files.get('/tmp/cache/file_1642094786282.png')).toEqual(new TextEncoder().encode(ITEMS[0].image));
     expect(shareSheet.shared).toEqual([{ paths: ['/tmp/cache/file_1642094786282.png'], origin: undefined }]);
     expect(events).toEqual(['open', 'close']);
@@ -105,9 +106,19 @@ describe('sharePicture', () => {
         : undefined,
     );
     arrange(setup);
-    await expect(sharePicture(setup.deps, { items: ITEMS, page: 0 })).resolves.toBeUndefined();
+    await expect(sharePicture(setup.deps, { items: ITEMS, page: 0 })).resolves.toBe('failed');
     expect(setup.events).toEqual(['open', 'close']);
     expect(setup.debug).toEqual([logged]);
+  });
+
+  test('a picture that cannot be fetched for want of a connection ends as "offline"', async () => {
+    const setup = setUp(async () => {
+      throw new SocketFailure('Could not download file_1642094786282.png: Failed to fetch');
+    });
+    await expect(sharePicture(setup.deps, { items: ITEMS, page: 0 })).resolves.toBe('offline');
+    expect(setup.events).toEqual(['open', 'close']);
+    expect(setup.shareSheet.shared).toEqual([]);
+    expect(setup.debug).toEqual(['SocketFailure: Could not download file_1642094786282.png: Failed to fetch']);
   });
 
   test('the dialog opens before the picture is read and closes only after the sheet was handed over', async () => {

@@ -1,11 +1,11 @@
-import { describe, expect, test } from '@jest/globals';
+import { describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { cssColor } from '../../../app/config/colors';
-import { ITEMS, navigationRef, renderViewer, theme } from './viewerHarness';
+import { ITEMS, config, gallery, navigationRef, renderViewer, theme } from './viewerHarness';
 
 
 const scheme = theme.derived.colorScheme;
@@ -90,6 +90,13 @@ describe('viewing layout', () => {
     renderViewer();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('/photogallery_1642094656_d71ddf19aa');
+  });
+
+  test('opened by its address, the back button goes to the gallery, not to the first page', async () => {
+    renderViewer({ openedByAddress: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/photogallery_1642094656_d71ddf19aa'));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([config.initialRoute, gallery.route]);
   });
 
   test('each page shows its picture, with its neighbours drawn beside it', () => {
@@ -199,6 +206,17 @@ wallpaperFlow('wallpaper flow', () => {
     expect(imageCrop.released).toBe(1);
   });
 
+  test('its message leaves with the viewer', async () => {
+    renderViewer();
+    await openCropMode();
+    await cropAndChoose('Home screen');
+    await waitFor(() => expect(screen.getByText('Wallpaper set')).toBeOnTheScreen());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // Well before its 4 seconds are up.
+    await waitFor(() => expect(screen.queryByText('Wallpaper set')).toBeNull(), { timeout: 1000 });
+    expect(screen.getByText('Gallery page')).toBeOnTheScreen();
+  });
+
   test.each([
     ['Home screen', [1]],
     ['Lock screen', [2]],
@@ -291,13 +309,32 @@ wallpaperFlow('wallpaper flow', () => {
 
 describe('paging', () => {
   test('swiping left shows the next picture’s title; swiping right on the first picture stays', async () => {
-    renderViewer({ index: 0 });
-    swipeRight();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(screen.getByRole('heading', { name: '442' })).toBeOnTheScreen();
-    swipeLeft();
-    await waitFor(() => expect(screen.getByRole('heading', { name: '441' })).toBeOnTheScreen());
+    jest.useFakeTimers();
+    try {
+      renderViewer({ index: 0 });
+      swipeRight();
+      // Well past the page animation.
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByRole('heading', { name: '442' })).toBeOnTheScreen();
+      swipeLeft();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByRole('heading', { name: '441' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a swipe while the page is still sliding in goes on from that page', () => {
+    jest.useFakeTimers();
+    try {
+      renderViewer({ index: 0 });
+      swipeLeft();
+      act(() => jest.advanceTimersByTime(80));
+      swipeLeft();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByRole('heading', { name: '440' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

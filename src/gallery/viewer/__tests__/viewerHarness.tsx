@@ -14,7 +14,7 @@ import { createFakeImageCrop, pngHeader } from '../../../platform/imageCrop/fake
 import { createFakeShareSheet } from '../../../platform/shareSheet/fake';
 import { createFakeTempFiles } from '../../../platform/tempFiles/fake';
 import { createFakeWallpaperService } from '../../../platform/wallpaper/fake';
-import type { WallpaperReply } from '../../../platform/wallpaper/types';
+import type { WallpaperAnswer } from '../../../platform/wallpaper/types';
 import { BannerManager } from '../../../services/ads/BannerManager';
 import { OverlayContext } from '../../../shell/overlay/OverlayContext';
 import { DialogHost, SnackBarHost } from '../../../shell/overlay/OverlayHosts';
@@ -58,11 +58,13 @@ export const navigationRef = createNavigationContainerRef<StackParams>();
 export interface RenderOptions {
   readonly index?: number;
   readonly items?: readonly GalleryItem[];
-  readonly replies?: readonly (WallpaperReply | (() => WallpaperReply))[];
+  readonly replies?: readonly (WallpaperAnswer | (() => WallpaperAnswer))[];
+  /** Opened by its address: the first activity, not the gallery, lies below the viewer. */
+  readonly openedByAddress?: boolean;
 }
 
 /** The viewer on top of a gallery page stand-in; pictures whose path says "missing" cannot be read. */
-export function renderViewer({ index = 0, items = ITEMS, replies = [1] }: RenderOptions = {}) {
+export function renderViewer({ index = 0, items = ITEMS, replies = [1], openedByAddress = false }: RenderOptions = {}) {
   const activity: PhotoGalleryActivityConfig = { ...gallery, content: { items } };
   const debug: string[] = [];
   const services = {
@@ -97,10 +99,14 @@ export function renderViewer({ index = 0, items = ITEMS, replies = [1] }: Render
                 ref={navigationRef}
                 initialState={{
                   index: 1,
-                  routes: [{ name: activity.route }, { name: PHOTO_VIEWER, params: { gallery: activity.route, index } }],
+                  routes: [
+                    { name: openedByAddress ? config.initialRoute : activity.route },
+                    { name: PHOTO_VIEWER, params: { gallery: activity.route, index } },
+                  ],
                 }}
               >
                 <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name={config.initialRoute as `/${string}`}>{() => <Text>First page</Text>}</Stack.Screen>
                   <Stack.Screen name={activity.route as `/${string}`}>{() => <Text>Gallery page</Text>}</Stack.Screen>
                   <Stack.Screen name={PHOTO_VIEWER}>
                     {({ route }) => <PhotoViewerScreen gallery={activity} index={route.params.index} />}

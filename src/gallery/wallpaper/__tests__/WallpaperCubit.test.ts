@@ -1,13 +1,13 @@
 import { describe, expect, test } from '@jest/globals';
 
 import { createFakeWallpaperService } from '../../../platform/wallpaper/fake';
-import type { WallpaperReply } from '../../../platform/wallpaper/types';
+import { SAVED_FOR_USER, type WallpaperAnswer } from '../../../platform/wallpaper/types';
 import { WallpaperCubit, type WallpaperState } from '../WallpaperCubit';
 import type { WallpaperLocation } from '../WallpaperLocation';
 
 const FILE = { path: '/cache/cropped_image.jpg' };
 
-function setUp(replies: readonly (WallpaperReply | (() => WallpaperReply))[] = [1]) {
+function setUp(replies: readonly (WallpaperAnswer | (() => WallpaperAnswer))[] = [1]) {
   const service = createFakeWallpaperService(replies);
   const debug: string[] = [];
   const cubit = new WallpaperCubit(service, (line) => debug.push(line));
@@ -19,6 +19,10 @@ function setUp(replies: readonly (WallpaperReply | (() => WallpaperReply))[] = [
 const set = { kind: 'WallpaperSet', message: 'Wallpaper set' } as const;
 const failed = { kind: 'WallpaperFailed', message: 'There was an error.' } as const;
 const setting = { kind: 'WallpaperSetting' } as const;
+const saved = {
+  kind: 'WallpaperSaved',
+  message: "Picture saved. Set it as your wallpaper from your device's settings.",
+} as const;
 
 describe('WallpaperCubit', () => {
   test('starts idle', () => {
@@ -36,12 +40,13 @@ describe('WallpaperCubit', () => {
     expect(states).toEqual([setting, set]);
   });
 
-  test.each<[string, WallpaperReply, WallpaperState]>([
+  test.each<[string, WallpaperAnswer, WallpaperState]>([
     ['a reply above 0', 7, set],
     ['a reply without a value (null)', null, set],
     ['a reply without a value (undefined)', undefined, set],
     ['a reply of 0', 0, failed],
     ['a negative reply', -1, failed],
+    ['a picture saved for the user (no wallpaper service)', SAVED_FOR_USER, saved],
   ])('%s ends in %j', async (_name, reply, outcome) => {
     const { cubit, states, debug } = setUp([reply]);
     await cubit.setWallpaper(FILE, 'homeScreen');
@@ -61,9 +66,10 @@ describe('WallpaperCubit', () => {
     expect(debug).toEqual(['Error: no wallpaper service']);
   });
 
-  test.each<[string, (WallpaperReply | (() => WallpaperReply))[], WallpaperState, number]>([
+  test.each<[string, (WallpaperAnswer | (() => WallpaperAnswer))[], WallpaperState, number]>([
     ['home refused, lock set', [0, 1], set, 2],
     ['home set, lock refused', [1, 0], failed, 2],
+    ['both saved for the user', [SAVED_FOR_USER, SAVED_FOR_USER], saved, 2],
     [
       'home failing stops before lock',
       [

@@ -1,6 +1,12 @@
-import { NativeModules } from 'react-native';
-
 import { createAnalytics, NATIVE_ANALYTICS_MODULE } from '../index';
+
+// Where Expo's module registry keeps the native modules of a build.
+function installNative(module: unknown) {
+  const host = globalThis as { expo?: { modules?: Record<string, unknown> } };
+  host.expo ??= {};
+  host.expo.modules ??= {};
+  host.expo.modules[NATIVE_ANALYTICS_MODULE] = module;
+}
 
 const SESSION = {
   apiKey: 'KEY',
@@ -12,7 +18,7 @@ const SESSION = {
 };
 
 afterEach(() => {
-  (NativeModules as Record<string, unknown>)[NATIVE_ANALYTICS_MODULE] = undefined;
+  installNative(undefined);
 });
 
 test('without a native module: said once, nothing sent, each event answers "failed"', async () => {
@@ -26,7 +32,7 @@ test('without a native module: said once, nothing sent, each event answers "fail
 
 test('with a native module: the session and each event with its parameters go to it', async () => {
   const native = { start: jest.fn(), logEvent: jest.fn(async () => 'recorded') };
-  (NativeModules as Record<string, unknown>)[NATIVE_ANALYTICS_MODULE] = native;
+  installNative(native);
   const analytics = createAnalytics(() => {});
   analytics.start(SESSION);
   await expect(analytics.logEvent('v3-app-launch', { b: '1', a: '2' })).resolves.toBe('recorded');

@@ -11,6 +11,7 @@ jest.mock('@sentry/react-native', () => ({
   setExtra: jest.fn(),
   setTag: jest.fn(),
   captureException: jest.fn(),
+  getClient: jest.fn(() => undefined),
   reactNavigationIntegration: jest.fn(() => ({ name: 'ReactNavigation', registerNavigationContainer: jest.fn() })),
   reactNativeTracingIntegration: jest.fn((options: object) => ({ name: 'ReactNativeTracing', options })),
 }));

@@ -20,14 +20,21 @@ const mechanism = { type: 'app.error_guard', handled: false };
 /** A browser SDK whose arrival the test decides; it records every call in order. */
 function sdkOnRequest() {
   const calls: unknown[][] = [];
+  const afterSend: ((event: { event_id?: string }, response: unknown) => void)[] = [];
+  let ids = 0;
   const sdk = {
+    getClient: () => ({
+      on: (hook: 'afterSendEvent', callback: (event: { event_id?: string }, response: unknown) => void) => {
+        if (hook === 'afterSendEvent') afterSend.push(callback);
+      },
+    }),
     init: jest.fn((options?: object) => void calls.push(['init', options])),
     setUser: jest.fn((user: object | null) => void calls.push(['setUser', user])),
     setExtra: jest.fn((key: string, value: unknown) => void calls.push(['setExtra', key, value])),
     setTag: jest.fn((key: string, value: unknown) => void calls.push(['setTag', key, value])),
     captureException: jest.fn((error: unknown, hint?: object) => {
       calls.push(['captureException', error, hint]);
-      return 'event-id';
+      return `event-${++ids}`;
     }),
   };
   let arrive!: () => void;
@@ -37,7 +44,11 @@ function sdkOnRequest() {
     fail = reject;
   });
   const load = jest.fn(() => arrival);
-  return { sdk, calls, load, arrive, fail };
+  /** The transport's answer to the send of one event, as the SDK's hook reports it. */
+  const sent = (eventId: string, response: unknown) => {
+    for (const callback of afterSend) callback({ event_id: eventId }, response);
+  };
+  return { sdk, calls, load, arrive, fail, sent };
 }
 
 describe('Sentry in the browser', () => {
@@ -135,14 +146,39 @@ describe('Sentry in the browser', () => {
     expect(sdk.captureException.mock.calls.map(([error]) => error)).toEqual(errors.slice(0, 50));
   });
 
+  test('a receipt says delivered only once the host accepted that very report', async () => {
+    const { load, arrive, sent } = sdkOnRequest();
+    const reporter = createCrashReporter(load);
+    const started = reporter.start(OPTIONS, () => {});
+    const early = await reporter.captureException(new Error('early'));
+    arrive();
+    await started;
+    const accepted = await reporter.captureException(new Error('accepted'));
+    const refused = await reporter.captureException(new Error('refused'));
+    const unreachable = await reporter.captureException(new Error('unreachable'));
+    const dropped = await reporter.captureException(new Error('sampled out'));
+    sent('event-2', { statusCode: 200 });
+    sent('event-3', { statusCode: 429 });
+    sent('event-4', new TypeError('Failed to fetch'));
+    sent('event-1', { statusCode: 200 });
+    await expect(early.delivered).resolves.toBe(true);
+    await expect(accepted.delivered).resolves.toBe(true);
+    await expect(refused.delivered).resolves.toBe(false);
+    await expect(unreachable.delivered).resolves.toBe(false);
+    // Never sent, so never settled as delivered.
+    const settled = await Promise.race([dropped.delivered, Promise.resolve('open')]);
+    expect(settled).toBe('open');
+  });
+
   test('when the SDK cannot be fetched, start fails after running the app, and captures say they were not sent', async () => {
     const { sdk, load, fail } = sdkOnRequest();
     const reporter = createCrashReporter(load);
     const appRunner = jest.fn();
     const started = reporter.start(OPTIONS, appRunner);
-    await reporter.captureException(new Error('early'));
+    const early = await reporter.captureException(new Error('early'));
     fail(new Error('offline'));
     await expect(started).rejects.toThrow('offline');
+    await expect(early.delivered).resolves.toBe(false);
     expect(appRunner).toHaveBeenCalledTimes(1);
     await expect(reporter.captureException(new Error('later'))).rejects.toThrow('Crash reporting did not start');
     expect(sdk.captureException).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -71,7 +71,7 @@ describe('root error boundary', () => {
     const reported: unknown[] = [];
     jest.spyOn(console, 'error').mockImplementation(() => {});
     render(
-      <AppErrorBoundary firstActivityTitle="Home" onError={(error) => reported.push(error)}>
+      <AppErrorBoundary firstActivityTitle="Home" onError={(error) => void reported.push(error)}>
         <Page />
       </AppErrorBoundary>,
     );
@@ -80,5 +80,22 @@ describe('root error boundary', () => {
     expect(screen.getByRole('heading', { name: 'Something went wrong' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
     expect(screen.getByText('Dashboard page')).toBeOnTheScreen();
+  });
+
+  test.each([
+    { name: 'delivered', delivered: true, text: 'This page could not be shown. The problem has been reported.' },
+    { name: 'not delivered', delivered: false, text: 'This page could not be shown.' },
+  ])('says the problem was reported only when the report was $name', async ({ delivered, text }) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    let deliver!: (value: boolean) => void;
+    render(
+      <AppErrorBoundary firstActivityTitle="Home" onError={() => new Promise<boolean>((resolve) => (deliver = resolve))}>
+        <Page />
+      </AppErrorBoundary>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Break' }));
+    expect(screen.getByText('This page could not be shown.')).toBeOnTheScreen();
+    await act(async () => deliver(delivered));
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { lazyPage } from '../pages';
+import { lazyPage, type PageLoadFailure } from '../pages';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -18,10 +18,20 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
-function mount(Page: ComponentType<{ name: string; fallback: ReactNode }>) {
+type LazyPage = ComponentType<{ name: string; fallback: ReactNode; failure: (failure: PageLoadFailure) => ReactNode }>;
+
+function FailureView({ failure }: { failure: PageLoadFailure }) {
+  return (
+    <Pressable role="button" onPress={failure.retry}>
+      <Text>Could not load: {String(failure.error)}</Text>
+    </Pressable>
+  );
+}
+
+function mount(Page: LazyPage) {
   return render(
     <Boundary>
-      <Page name="Ada" fallback={<Text>Loading</Text>} />
+      <Page name="Ada" fallback={<Text>Loading</Text>} failure={(failure) => <FailureView failure={failure} />} />
     </Boundary>,
   );
 }
@@ -62,20 +72,60 @@ describe('pages loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed load reaches the error boundary once, and the next open loads again', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+  test('a failed load shows the page failure in its place, not the error boundary; retry loads again', async () => {
     const { load, answers } = loader();
-    const page = lazyPage(load);
-    const first = mount(page.Page);
+    const page = lazyPage(load, () => Promise.resolve(true));
+    mount(page.Page);
     await act(async () => answers[0].reject(new Error('offline')));
-    expect(screen.getByText('Failed')).toBeTruthy();
+    expect(screen.getByText('Could not load: Error: offline')).toBeTruthy();
+    expect(screen.queryByText('Failed')).toBeNull();
     // No loop of new attempts while the page shows the failure.
     expect(load).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => answers[1].resolve(Greeting));
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+
+  test('the next open after a failure loads again', async () => {
+    const { load, answers } = loader();
+    const page = lazyPage(load, () => Promise.resolve(true));
+    const first = mount(page.Page);
+    await act(async () => answers[0].reject(new Error('offline')));
     first.unmount();
 
     mount(page.Page);
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => answers[1].resolve(Greeting));
     expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+
+  test('a page reports its failures once per run, and every failure tells whether that report was delivered', async () => {
+    const report = jest.fn(() => Promise.resolve(true));
+    const failures: PageLoadFailure[] = [];
+    const { load, answers } = loader();
+    const page = lazyPage(load, report);
+    render(
+      <page.Page
+        name="Ada"
+        fallback={<Text>Loading</Text>}
+        failure={(failure) => {
+          if (!failures.includes(failure)) failures.push(failure);
+          return <FailureView failure={failure} />;
+        }}
+      />,
+    );
+    await act(async () => answers[0].reject(new Error('first')));
+    await expect(failures[0].report()).resolves.toBe(true);
+    await expect(failures[0].report()).resolves.toBe(true);
+
+    fireEvent.press(screen.getByRole('button'));
+    await act(async () => answers[1].reject(new Error('second')));
+    // Not sent again; it says what became of the one report.
+    await expect(failures[1].report()).resolves.toBe(true);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(new Error('first'));
   });
 });

@@ -37,8 +37,14 @@ class WallpaperModule : Module() {
         )
       }
       val file = cacheFile(context.cacheDir, args.filePath)
+      val manager = WallpaperManager.getInstance(context)
+      // Some devices (and work profiles under a policy) have no wallpaper or forbid changing it.
+      if (!manager.isWallpaperSupported || !manager.isSetWallpaperAllowed) {
+        throw CodedException("ERR_WALLPAPER_UNAVAILABLE", "This device does not let apps set the wallpaper", null)
+      }
       FileInputStream(file).use { stream ->
-        WallpaperManager.getInstance(context).setStream(stream, null, true, which)
+        // FLAG_SYSTEM is the home screen, FLAG_LOCK the lock screen; "both" arrives as two calls.
+        manager.setStream(stream, null, true, which)
       }
     }
   }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../shell/theme/AppTheme';
+import { useAppTheme } from '../theme/AppTheme';
 
 interface Props {
   readonly title: string;
