@@ -1,14 +1,9 @@
 // The production server's Content-Security-Policy in a real browser: the app's own page runs under it
 // (every other test fails on a violation too), and what the policy is there to stop is stopped.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
+import { GENERATED_CONFIG_FILE, activityOfKind, readAppConfig } from './support/appConfig';
 import { expect, test } from './support/test';
 
-const config = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'src', 'app', 'generated', 'app-config.json'), 'utf8'),
-) as { activities: { config: { kind: string; termsUrl?: string } }[] };
-const termsUrl = config.activities.find((a) => a.config.kind === 'about')!.config.termsUrl!;
+const { termsUrl } = activityOfKind(readAppConfig(GENERATED_CONFIG_FILE), 'about');
 
 test('the page arrives with the policy and its inline script runs under it', async ({ page }) => {
   const response = await page.goto('/');

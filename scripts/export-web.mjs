@@ -74,7 +74,7 @@ if (code !== 0) fail(`expo export failed (exit ${code})`);
 if (!existsSync(path.join(outDir, 'index.html'))) fail(`expo export finished but ${outDir} has no index.html`);
 
 // The server reads the origins the app's configuration needs from here (its Content-Security-Policy).
-const configFile = env.APP_CONFIG ?? path.join(repoRoot, 'src', 'app', 'generated', 'app-config.json');
+const configFile = env.APP_CONFIG ?? path.join(repoRoot, 'src', 'generated', 'app-config.json');
 try {
   await writePolicyFile(outDir, JSON.parse(readFileSync(configFile, 'utf8')));
 } catch (error) {
