@@ -1,5 +1,5 @@
-import { describe, expect, jest, test } from '@jest/globals';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { afterEach, describe, expect, jest, test } from '@jest/globals';
+import { act, cleanupAsync, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -7,8 +7,12 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { cssColor } from '../../../app/config/colors';
 import { ITEMS, config, gallery, navigationRef, renderViewer, theme } from './viewerHarness';
 
-
 const scheme = theme.derived.colorScheme;
+
+// Spinners, page slides and the crop's picture opening can still be under way at a test's last step.
+// Each block unmounts right after its tests, inside act, so they end there instead of updating the
+// tree of a finished test (a block's own hooks run before the library's, which first yields to the timers).
+const unmountAfterEach = () => afterEach(() => cleanupAsync());
 
 function backgroundOf(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
@@ -40,6 +44,8 @@ function tap() {
 }
 
 describe('viewing layout', () => {
+  unmountAfterEach();
+
   test('shows the title of the opened picture, the back button and the button column', () => {
     renderViewer({ index: 1 });
     expect(screen.getByRole('heading', { name: '441' })).toBeOnTheScreen();
@@ -106,6 +112,8 @@ describe('viewing layout', () => {
 });
 
 describe('share', () => {
+  unmountAfterEach();
+
   test('shows "Sharing" while the picture is written and shared, then closes', async () => {
     const { shareSheet, tempFiles } = renderViewer({ index: 2 });
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
@@ -166,6 +174,8 @@ function snackBarColours(text: string) {
 const wallpaperFlow = Platform.OS === 'ios' ? describe.skip : describe;
 
 wallpaperFlow('wallpaper flow', () => {
+  unmountAfterEach();
+
   test('crop mode: close button, the picture’s title, the crop button, no viewing controls', async () => {
     renderViewer({ index: 1 });
     await openCropMode();
@@ -308,6 +318,8 @@ wallpaperFlow('wallpaper flow', () => {
 });
 
 describe('paging', () => {
+  unmountAfterEach();
+
   test('swiping left shows the next picture’s title; swiping right on the first picture stays', async () => {
     jest.useFakeTimers();
     try {

@@ -1,5 +1,5 @@
-import { describe, expect, jest, test } from '@jest/globals';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { afterEach, describe, expect, jest, test } from '@jest/globals';
+import { act, cleanupAsync, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -24,6 +24,11 @@ const dashboard = activityOf(buildConfig, 'dashboard');
 const gallery = activityOf(buildConfig, 'photoGallery');
 const onAndroid = Platform.OS === 'android';
 
+// Fades, the search bar's slide and the drawer's spring run on after a test's last step. Each block
+// unmounts right after its tests, inside act, so they stop there instead of updating the tree of a
+// finished test (a block's own hooks run before the library's, which first yields to the timers).
+const unmountAfterEach = () => afterEach(() => cleanupAsync());
+
 async function openSearch(pageTitle: string) {
   const bar = screen.getAllByTestId('app-bar').find((b) => within(b).queryByRole('heading', { name: pageTitle }))!;
   fireEvent.press(within(bar).getByRole('button', { name: 'Search' }));
@@ -31,6 +36,8 @@ async function openSearch(pageTitle: string) {
 }
 
 describe('search inside a page', () => {
+  unmountAfterEach();
+
   test('typing replaces the dashboard grid by the results; a result opens its activity through the dispatcher', async () => {
     const { navigated } = renderShell(buildConfig);
     await screen.findByRole('heading', { name: dashboard.title });
@@ -93,6 +100,8 @@ describe('search inside a page', () => {
 });
 
 describe('the drawer', () => {
+  unmountAfterEach();
+
   // The drawer slides by a worklet, which does not run under Jest: it stays "hidden" to queries.
   const hidden = { includeHiddenElements: true } as const;
   const drawerShown = () => screen.findByLabelText('Navigation menu', hidden);
@@ -100,6 +109,8 @@ describe('the drawer', () => {
     waitFor(() =>
       expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeCollapsed(),
     );
+  // Its content is dropped once it has slid shut.
+  const drawerDropped = () => waitFor(() => expect(screen.queryByLabelText('Navigation menu', hidden)).toBeNull());
 
   const rows = (drawer: ReactTestInstance) => within(drawer).getAllByRole('button', hidden);
   const row = (drawer: ReactTestInstance, name: string) => {
@@ -129,6 +140,7 @@ describe('the drawer', () => {
     fireEvent.press(row(drawer, gallery.title));
     await waitFor(() => expect(topRouteName()).toBe(gallery.route));
     expect(fakes.navigated).toEqual([gallery]);
+    await drawerDropped();
   });
 
   test('"About" closes the drawer and pushes "/about" without the dispatcher', async () => {
@@ -138,6 +150,7 @@ describe('the drawer', () => {
     fireEvent.press(row(drawer, 'About'));
     await waitFor(() => expect(topRouteName()).toBe('/about'));
     expect(fakes.navigated).toEqual([]);
+    await drawerDropped();
   });
 
   test('the row of the page already shown opens it again on top', async () => {
@@ -147,6 +160,7 @@ describe('the drawer', () => {
     fireEvent.press(row(drawer, dashboard.title));
     await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(2));
     expect(topRouteName()).toBe(dashboard.route);
+    await drawerDropped();
   });
 
   (onAndroid ? test : test.skip)('an open drawer is closed by back, and the page stays', async () => {
@@ -154,6 +168,7 @@ describe('the drawer', () => {
     pressAndroidBack();
     await drawerGone();
     expect(topRouteName()).toBe(dashboard.route);
+    await drawerDropped();
   });
 
   test('on a pushed drawer page the navigator\'s back (the browser\'s, on the web) closes it first', async () => {
@@ -164,6 +179,7 @@ describe('the drawer', () => {
     await drawerShown();
     act(() => navigationRef.goBack());
     await drawerGone();
+    await drawerDropped();
     expect(topRouteName()).toBe(smallGallery.route);
     act(() => navigationRef.goBack());
     await waitFor(() => expect(topRouteName()).toBe(small.initialRoute));
@@ -171,6 +187,8 @@ describe('the drawer', () => {
 });
 
 describe('the frame', () => {
+  unmountAfterEach();
+
   test('banner slot at the bottom only where banners are on', async () => {
     renderShell(buildConfig, { initialRoutes: ['/about'] });
     await screen.findByText(/^VERSION /);
