@@ -52,6 +52,7 @@ const strictTs = tsPlugin.configs['flat/strict'].map((entry) => ({ ...entry, fil
 module.exports = defineConfig([
   globalIgnores([
     'dist/',
+    'dist-e2e/',
     'node_modules/',
     'assets/',
     'src/app/generated/',

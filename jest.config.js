@@ -31,8 +31,8 @@ const shared = {
     '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/.e2e-cache/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.e2e-cache/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '/e2e/', '/.e2e-cache/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-e2e/', '<rootDir>/.e2e-cache/'],
   transformIgnorePatterns,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
 };

@@ -3,9 +3,11 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
 
 // E2E_DIST=<folder>: serve an existing web export (no build). Otherwise the app is exported
-// once into dist/ and served. E2E_PORT picks the port (default 8090).
+// once into E2E_OUT (default dist-e2e/, never the dist/ that `npm start` serves) and served.
+// E2E_PORT picks the port (default 8090; `npm run test:e2e` picks a free one).
 const port = Number(process.env.E2E_PORT ?? 8090);
 const dist = process.env.E2E_DIST;
+const out = process.env.E2E_OUT ?? 'dist-e2e';
 const onCi = !!process.env.CI;
 const baseURL = `http://localhost:${port}`;
 
@@ -43,9 +45,10 @@ export default defineConfig({
   webServer: {
     command: dist
       ? `node scripts/serve-web.mjs --dir ${quote(dist)} --port ${port}`
-      : `node scripts/serve-web.mjs --build --dir dist --port ${port}`,
+      : `node scripts/serve-web.mjs --build --dir ${quote(out)} --port ${port}`,
     url: baseURL,
-    reuseExistingServer: !onCi,
+    // Whatever already answers on this port is not the build this run just made.
+    reuseExistingServer: false,
     // The first build exports the whole app.
     timeout: dist ? 30_000 : 240_000,
     stdout: 'pipe',

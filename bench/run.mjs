@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm run bench [-- --runs 7 --skip-lighthouse --skip-search --skip-gallery --skip-composition --keep]
+// npm run bench [-- --runs 7 --skip-lighthouse --skip-search --skip-gallery --skip-composition --skip-soak --keep]
 // Builds the production web export and a blank Expo app, serves both with the production server,
 // measures them side by side in Chromium at phone size and writes bench/RESULTS.md.
 import { promises as fsp } from 'node:fs';
@@ -20,6 +20,7 @@ import { measureSearch } from './lib/search.mjs';
 import { GENERATED_CONFIG, writeSearchConfig } from './lib/searchConfig.mjs';
 import { checkServer } from './lib/serverCheck.mjs';
 import { serve } from './lib/serve.mjs';
+import { runSoak } from './lib/soak.mjs';
 
 const USAGE = `Usage: npm run bench -- [options]
   --runs N               cold starts of each app (median taken; default 7)
@@ -31,6 +32,7 @@ const USAGE = `Usage: npm run bench -- [options]
   --skip-search          leave out the search latency
   --skip-gallery         leave out the gallery's own measurement
   --skip-composition     leave out the bundle make-up (saves two exports)
+  --skip-soak            leave out the server soak (20 s each for this server and \`serve\`)
   --results FILE         where to write the results (default bench/RESULTS.md)
   --keep                 keep the temporary builds and print their folder`;
 
@@ -48,6 +50,7 @@ function options() {
         'skip-search': { type: 'boolean', default: false },
         'skip-gallery': { type: 'boolean', default: false },
         'skip-composition': { type: 'boolean', default: false },
+        'skip-soak': { type: 'boolean', default: false },
         results: { type: 'string', default: path.join(repoRoot, 'bench', 'RESULTS.md') },
         keep: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
@@ -79,6 +82,7 @@ function options() {
     lighthouse: !values['skip-lighthouse'],
     search: !values['skip-search'],
     gallery: !values['skip-gallery'],
+    soak: !values['skip-soak'],
     composition: !values['skip-composition'],
     results: path.resolve(process.cwd(), values.results),
     keep: values.keep,
@@ -226,6 +230,11 @@ async function main() {
     if (opts.gallery) {
       log('gallery measurement');
       results.gallery = await part('gallery', () => runGalleryBench({ appDist: dirs.app, workDir: work, log }));
+    }
+
+    if (opts.soak) {
+      log('server soak');
+      results.soak = await part('server soak', () => runSoak({ dir: dirs.app, log }));
     }
   } finally {
     if (browser) await browser.close().catch(() => {});

@@ -1,6 +1,7 @@
 // Turns the measurements into the results table and bench/RESULTS.md.
 import { promises as fsp } from 'node:fs';
 
+import { soakMarkdown } from './soak.mjs';
 import { kb, ms, ratio, times } from './stats.mjs';
 
 const yes = (ok) => (ok === null ? '—' : ok ? 'yes' : '**no**');
@@ -332,6 +333,7 @@ export async function writeReport(file, results) {
     lighthouseDetails(results.lighthouse),
     galleryDetails(results.gallery),
     searchDetails(results.search),
+    soakMarkdown(results.soak),
     serverDetails(results.server),
   ].join('\n');
   await fsp.writeFile(file, `${text.replace(/\n{3,}/g, '\n\n').trimEnd()}\n`);

@@ -72,7 +72,21 @@ export async function checkServer(origin, distDir) {
     const response = await get(origin, rel);
     const cache = response.headers['cache-control'] ?? '';
     check('hashed picture cached for a year, immutable', response.status === 200 && /max-age=31536000/.test(cache) && /immutable/.test(cache), `${response.status}; ${cache}`);
+    const part = await get(origin, rel, { Range: 'bytes=10-19' });
+    check('a picture range is answered 206 with its bytes', part.status === 206 && part.body.length === 10, `${part.status}; ${part.headers['content-range']}`);
+    const beyond = await get(origin, rel, { Range: 'bytes=999999999-' });
+    check('an unsatisfiable range is a 416', beyond.status === 416, String(beyond.status));
   }
+
+  const csp = indexBr.headers['content-security-policy'] ?? '';
+  const scriptSrc = csp.split(';').find((d) => d.trim().startsWith('script-src')) ?? '';
+  check(
+    'a Content-Security-Policy without inline scripts, not frameable',
+    scriptSrc && !/unsafe/.test(scriptSrc) && /frame-ancestors 'none'/.test(csp) && indexBr.headers['x-frame-options'] === 'DENY',
+    scriptSrc.trim() || 'none',
+  );
+  const long = await get(origin, `/${'a'.repeat(5000)}.png`);
+  check('a 5,000-character file name is a 404', long.status === 404, String(long.status));
 
   const missing = await get(origin, '/_expo/static/js/web/missing-0000.js');
   check('a missing script is a 404, not index.html', missing.status === 404, String(missing.status));

@@ -1,5 +1,6 @@
-// The `test` every end-to-end test file imports: it fails a test on any uncaught page error or unexpected
-// console error, keeps the browser off the outside network, and can serve fixture builds.
+// The `test` every end-to-end test file imports: it fails a test on any uncaught page error, unexpected
+// console error or Content-Security-Policy violation, keeps the browser off the outside network, and can
+// serve fixture builds.
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 
 import { buildFixtureApp, serveDist, type ServedApp } from './fixture-app';
@@ -53,6 +54,8 @@ interface TestFixtures {
   consoleErrors: string[];
   /** Uncaught page errors seen so far. */
   pageErrors: Error[];
+  /** Content-Security-Policy violations reported by the app's pages and frames so far. */
+  cspViolations: string[];
 }
 
 interface WorkerOptions {
@@ -101,6 +104,28 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
         throw new Error(
           `Uncaught page error(s):\n${errors.map((e) => `  ${e.stack ?? e.message}`).join('\n')}`,
         );
+      }
+    },
+    { auto: true },
+  ],
+
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__reportCspViolation', (_source, text: string) => violations.push(text));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportCspViolation?: (text: string) => void })
+            .__reportCspViolation;
+          report?.(
+            `${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} in ${event.documentURI}` +
+              (event.sample ? ` (${event.sample})` : ''),
+          );
+        });
+      });
+      await use(violations);
+      if (violations.length > 0) {
+        throw new Error(`Content-Security-Policy violation(s):\n${violations.map((v) => `  ${v}`).join('\n')}`);
       }
     },
     { auto: true },

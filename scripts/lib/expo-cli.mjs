@@ -21,9 +21,10 @@ function expoBin() {
 
 /**
  * Runs `expo <args>` in the repo root. Resolves with { code, ms, output } where output is
- * the combined stdout/stderr (also echoed unless quiet).
+ * the combined stdout/stderr. Each chunk goes to onOutput(chunk, stream) when given, else it
+ * is echoed unless quiet.
  */
-export function runExpo(args, { env = expoEnv(), quiet = false } = {}) {
+export function runExpo(args, { env = expoEnv(), quiet = false, onOutput } = {}) {
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [expoBin(), ...args], {
@@ -35,7 +36,8 @@ export function runExpo(args, { env = expoEnv(), quiet = false } = {}) {
     const collect = (stream, sink) =>
       child[stream].on('data', (chunk) => {
         output += chunk;
-        if (!quiet) sink.write(chunk);
+        if (onOutput) onOutput(String(chunk), stream);
+        else if (!quiet) sink.write(chunk);
       });
     collect('stdout', process.stdout);
     collect('stderr', process.stderr);

@@ -3,8 +3,11 @@
 import { createReadStream, promises as fsp } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
+import { loadSecurityHeaders } from './security-policy.mjs';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -105,6 +108,11 @@ export function mapRequestPath(root, requestUrl) {
   return { kind: 'file', filePath, relativePath: path.relative(resolvedRoot, filePath) };
 }
 
+/** A path with a segment that starts with a dot (.git, .serve-policy.json). */
+export function isHidden(relativePath) {
+  return relativePath.split(/[\\/]/).some((segment) => segment.startsWith('.') && segment !== '.' && segment !== '..');
+}
+
 export function isInside(root, candidate) {
   const rel = path.relative(root, candidate);
   return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
@@ -170,14 +178,49 @@ export function createCompressionCache({ brotliQuality = 9 } = {}) {
   };
 }
 
+/** Errors that say the name cannot be a file here: the answer is 404, not a server fault. */
+const NAME_ERRORS = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'EINVAL', 'ELOOP', 'EISDIR']);
+
+export function isNameError(error) {
+  return !!error && typeof error === 'object' && NAME_ERRORS.has(error.code);
+}
+
 async function statFile(filePath) {
   try {
     const stat = await fsp.stat(filePath);
     return stat.isFile() ? stat : null;
   } catch (error) {
-    if (error && (error.code === 'ENOENT' || error.code === 'ENOTDIR')) return null;
+    if (isNameError(error)) return null;
     throw error;
   }
+}
+
+/** Cuts text for a log line, so a hostile request cannot flood the log. */
+export function bounded(text, max = 200) {
+  const value = String(text);
+  return value.length <= max ? value : `${value.slice(0, max)}… (${value.length - max} more characters)`;
+}
+
+/**
+ * Parses a Range header against a file size. Only one range of bytes is honoured; anything else
+ * is served whole. Returns null (serve whole), { start, end } (inclusive) or 'unsatisfiable'.
+ */
+export function parseRange(header, size) {
+  if (typeof header !== 'string') return null;
+  const match = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header);
+  if (!match) return null;
+  const [, first, last] = match;
+  if (first === '' && last === '') return null;
+  if (first === '') {
+    const suffix = Number(last);
+    if (suffix === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(first);
+  if (start >= size) return 'unsatisfiable';
+  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  if (end < start) return null;
+  return { start, end };
 }
 
 /** Lists files worth precompressing (text assets), relative to root. */
@@ -198,18 +241,37 @@ export async function listCompressible(root) {
  * Builds the request handler for `root`; createServer() gives a node:http server (not listening).
  * Options: brotliQuality, log (function for one-line request errors).
  */
-export async function createStaticServer(root, { brotliQuality = 9, log = () => {} } = {}) {
+export async function createStaticServer(root, { brotliQuality = 9, log = () => {}, securityHeaders } = {}) {
   const realRoot = await fsp.realpath(path.resolve(root));
   const indexPath = path.join(realRoot, 'index.html');
   const cache = createCompressionCache({ brotliQuality });
+  const security = securityHeaders ?? (await loadSecurityHeaders(realRoot));
+  // Open file streams, so a leak shows (and tests and the bench can wait for them to close).
+  let openFiles = 0;
+  let onAllClosed = [];
+  function fileClosed() {
+    openFiles -= 1;
+    if (openFiles > 0) return;
+    const waiting = onAllClosed;
+    onAllClosed = [];
+    for (const resolve of waiting) resolve();
+  }
 
   async function resolveTarget(requestUrl) {
     const mapped = mapRequestPath(realRoot, requestUrl);
     if (mapped.kind !== 'file') return mapped;
+    // Dot files (the export's own serving notes among them) are not part of the site.
+    if (isHidden(mapped.relativePath)) return { kind: 'not-found' };
     let stat = await statFile(mapped.filePath);
     if (stat) {
       // A symlink inside the build must not lead outside it.
-      const real = await fsp.realpath(mapped.filePath);
+      let real;
+      try {
+        real = await fsp.realpath(mapped.filePath);
+      } catch (error) {
+        if (isNameError(error)) return { kind: 'not-found' };
+        throw error;
+      }
       if (!isInside(realRoot, real)) return { kind: 'forbidden' };
       return { kind: 'file', filePath: real, relativePath: path.relative(realRoot, real), stat };
     }
@@ -222,6 +284,7 @@ export async function createStaticServer(root, { brotliQuality = 9, log = () => 
   function sendPlain(res, status, text, extra = {}) {
     const body = Buffer.from(`${text}\n`);
     res.writeHead(status, {
+      ...security,
       'Content-Type': 'text/plain; charset=utf-8',
       'Content-Length': body.length,
       'Cache-Control': 'no-store',
@@ -242,15 +305,19 @@ export async function createStaticServer(root, { brotliQuality = 9, log = () => 
     if (target.kind === 'not-found') return sendPlain(res, 404, 'Not found');
 
     const { filePath, relativePath, stat } = target;
+    const rangeHeader = req.method === 'GET' ? req.headers.range : undefined;
     const compressible = isCompressible(filePath) && stat.size >= MIN_COMPRESS_BYTES;
-    const encoding = compressible ? negotiateEncoding(req.headers['accept-encoding']) : 'identity';
+    // A range counts bytes of the file itself, so a range request is answered uncompressed.
+    const encoding = compressible && !rangeHeader ? negotiateEncoding(req.headers['accept-encoding']) : 'identity';
     const etag = etagFor(stat, encoding);
     const headers = {
+      ...security,
       'Content-Type': contentTypeFor(filePath),
       'Cache-Control': cacheControlFor(relativePath),
       ETag: etag,
       'Last-Modified': stat.mtime.toUTCString(),
       'X-Content-Type-Options': 'nosniff',
+      'Accept-Ranges': 'bytes',
     };
     if (compressible) headers.Vary = 'Accept-Encoding';
 
@@ -269,23 +336,46 @@ export async function createStaticServer(root, { brotliQuality = 9, log = () => 
       return;
     }
 
-    headers['Content-Length'] = stat.size;
-    res.writeHead(200, headers);
+    // If-Range with another version: the whole new file, not a piece of it.
+    const ifRange = req.headers['if-range'];
+    const range = rangeHeader && (!ifRange || ifRange === etag) ? parseRange(rangeHeader, stat.size) : null;
+    if (range === 'unsatisfiable') {
+      return sendPlain(res, 416, 'Range not satisfiable', {
+        'Content-Range': `bytes */${stat.size}`,
+        'Accept-Ranges': 'bytes',
+      });
+    }
+
+    let status = 200;
+    let streamOptions;
+    if (range) {
+      status = 206;
+      streamOptions = { start: range.start, end: range.end };
+      headers['Content-Range'] = `bytes ${range.start}-${range.end}/${stat.size}`;
+      headers['Content-Length'] = range.end - range.start + 1;
+    } else {
+      headers['Content-Length'] = stat.size;
+    }
+    res.writeHead(status, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    const stream = createReadStream(filePath);
-    stream.on('error', (error) => {
-      log(`read failed for ${relativePath}: ${error.message}`);
-      res.destroy(error);
+    // pipeline destroys the file stream when the response closes early (an aborted download),
+    // so no descriptor stays open behind a client that went away.
+    const file = createReadStream(filePath, streamOptions);
+    openFiles += 1;
+    file.once('close', fileClosed);
+    pipeline(file, res, (error) => {
+      if (error && error.code !== 'ERR_STREAM_PREMATURE_CLOSE') {
+        log(`read failed for ${bounded(relativePath)}: ${bounded(error.message)}`);
+      }
     });
-    stream.pipe(res);
   }
 
   function handler(req, res) {
     handle(req, res).catch((error) => {
-      log(`${req.method} ${req.url} failed: ${error instanceof Error ? error.message : String(error)}`);
+      log(`${req.method} ${bounded(req.url)} failed: ${bounded(error instanceof Error ? error.message : String(error))}`);
       if (res.headersSent) res.destroy();
       else sendPlain(res, 500, 'Internal server error');
     });
@@ -304,5 +394,16 @@ export async function createStaticServer(root, { brotliQuality = 9, log = () => 
     return files.length;
   }
 
-  return { handler, createServer: () => http.createServer(handler), root: realRoot, precompress, cache };
+  return {
+    handler,
+    createServer: () => http.createServer(handler),
+    root: realRoot,
+    precompress,
+    cache,
+    securityHeaders: security,
+    /** File streams currently open. */
+    openFiles: () => openFiles,
+    /** Resolves once no file stream is open. */
+    whenFilesClosed: () => (openFiles === 0 ? Promise.resolve() : new Promise((resolve) => onAllClosed.push(resolve))),
+  };
 }

@@ -10,6 +10,7 @@ import {
   DoNotOpenAgainCondition,
   LaunchCountCondition,
   MinimumDaysCondition,
+  StoredValueError,
   type RateCondition,
   type RateEvent,
 } from './rateConditions';
@@ -105,15 +106,26 @@ export class RatePrompt {
 
   private async load(): Promise<void> {
     const now = this.clock.now();
-    try {
-      for (const condition of this.conditions) condition.read(await this.preferences.get(condition.key), now);
-    } catch (error) {
-      // A value we did not write: leave the prompt off for this run rather than guess.
-      this.log.console(`Rate prompt stays off: ${errorText(error)}`);
-      return;
+    const wrong: string[] = [];
+    for (const condition of this.conditions) {
+      const stored = await this.preferences.get(condition.key);
+      try {
+        const note = condition.read(stored, now);
+        if (note) this.log.console(`Rate prompt: ${note}`);
+      } catch (error) {
+        if (!(error instanceof StoredValueError)) throw error;
+        wrong.push(errorText(error));
+        // Repaired as if absent, and written back below, so the next launch starts sound.
+        condition.read(undefined, now);
+      }
     }
     this.raise('initialized');
     await this.saves;
+    if (wrong.length > 0) {
+      // A value we did not write: the prompt stays off for this run rather than guess.
+      this.log.console(`Rate prompt stays off for this run: ${wrong.join('; ')}`);
+      return;
+    }
     this.ready = true;
   }
 

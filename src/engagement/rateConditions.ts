@@ -17,6 +17,8 @@ export type RateEvent =
   | 'noPressed';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
+/** A stored minimum date further ahead than this (or than the configured waits) was not written by us. */
+export const MINIMUM_DATE_HORIZON_MS = 365 * DAY_MS;
 
 /** A stored value that does not have the type the prompt wrote. */
 export class StoredValueError extends Error {
@@ -29,8 +31,11 @@ export class StoredValueError extends Error {
 /** One condition of the prompt: read from the store, met or not, changed by events, written back. */
 export interface RateCondition {
   readonly key: RatePromptKey;
-  /** Takes the stored value (undefined when absent); throws StoredValueError on a wrong type. */
-  read(stored: unknown, now: number): void;
+  /**
+   * Takes the stored value (undefined when absent); throws StoredValueError on a wrong type.
+   * Returns a note when a value of the right type was out of range and counted as absent.
+   */
+  read(stored: unknown, now: number): string | undefined;
   isMet(now: number): boolean;
   /** Whether the event changed the condition (and so asks for a save). */
   react(event: RateEvent, now: number): boolean;
@@ -56,8 +61,17 @@ export class MinimumDaysCondition implements RateCondition {
     return this.minimumDate;
   }
 
-  read(stored: unknown, now: number): void {
-    this.minimumDate = readInteger(this.key, stored) ?? now + this.minimumDays * DAY_MS;
+  read(stored: unknown, now: number): string | undefined {
+    const value = readInteger(this.key, stored);
+    const fallback = now + this.minimumDays * DAY_MS;
+    // A clock set wrong (or a hand-edited store) must neither show the prompt at once nor hide it for years.
+    const latest = now + Math.max(MINIMUM_DATE_HORIZON_MS, Math.max(this.minimumDays, this.remindDays) * DAY_MS);
+    if (value !== undefined && (value < 0 || value > latest)) {
+      this.minimumDate = fallback;
+      return `${this.key} ${value} is out of range; counted as absent`;
+    }
+    this.minimumDate = value ?? fallback;
+    return undefined;
   }
 
   isMet(now: number): boolean {
@@ -84,8 +98,9 @@ export class LaunchCountCondition implements RateCondition {
     return this.launches;
   }
 
-  read(stored: unknown): void {
+  read(stored: unknown): undefined {
     this.launches = readInteger(this.key, stored) ?? 0;
+    return undefined;
   }
 
   isMet(): boolean {
@@ -115,9 +130,10 @@ export class DoNotOpenAgainCondition implements RateCondition {
     return this.doNotOpenAgain;
   }
 
-  read(stored: unknown): void {
+  read(stored: unknown): undefined {
     if (stored !== undefined && typeof stored !== 'boolean') throw new StoredValueError(this.key, stored);
     this.doNotOpenAgain = stored ?? false;
+    return undefined;
   }
 
   isMet(): boolean {

@@ -146,14 +146,69 @@ describe('RatePrompt wrong stored types', () => {
     [RATE_PROMPT_KEYS.launches, null],
     [RATE_PROMPT_KEYS.doNotOpenAgain, 'false'],
     [RATE_PROMPT_KEYS.doNotOpenAgain, 0],
-  ])('%s = %j keeps the prompt off for the run and writes nothing', async (key, value) => {
+  ])('%s = %j keeps the prompt off for the run, is repaired, and the next launch follows the conditions', async (key, value) => {
     const preferences = new FakePreferences({ [key]: value });
     const app = await started({ preferences });
     app.setTime(LAUNCH + 30 * DAY_MS);
     await app.frame();
     expect(app.dialogs).toHaveLength(0);
-    expect(app.stored()).toEqual({ [key]: value });
     expect(app.lines.join('\n')).toContain(`Stored value of ${key} has the wrong type`);
+    // Written back as if it had been absent: this launch counted, the wait starts now.
+    expect(app.stored()).toEqual({
+      [RATE_PROMPT_KEYS.minimumDate]: LAUNCH + 3 * DAY_MS,
+      [RATE_PROMPT_KEYS.launches]: 1,
+      [RATE_PROMPT_KEYS.doNotOpenAgain]: false,
+    });
+
+    const next = await started({ preferences, now: LAUNCH + 30 * DAY_MS });
+    await next.frame();
+    expect(next.dialogs).toHaveLength(1);
+    expect(next.stored()[RATE_PROMPT_KEYS.launches]).toBe(2);
+  });
+
+  it('keeps the sound values when one is repaired', async () => {
+    const preferences = new FakePreferences({
+      [RATE_PROMPT_KEYS.minimumDate]: LAUNCH - DAY_MS,
+      [RATE_PROMPT_KEYS.launches]: 'seven',
+      [RATE_PROMPT_KEYS.doNotOpenAgain]: true,
+    });
+    await started({ preferences });
+    expect(Object.fromEntries(preferences.values)).toEqual({
+      [RATE_PROMPT_KEYS.minimumDate]: LAUNCH - DAY_MS,
+      [RATE_PROMPT_KEYS.launches]: 1,
+      [RATE_PROMPT_KEYS.doNotOpenAgain]: true,
+    });
+    const next = await started({ preferences, now: LAUNCH + DAY_MS });
+    await next.frame();
+    expect(next.dialogs).toHaveLength(0);
+  });
+});
+
+describe('RatePrompt stored minimum date bounds', () => {
+  const YEAR = 365 * DAY_MS;
+  const ABSENT = LAUNCH + 3 * DAY_MS;
+  test.each([
+    ['negative', -1, ABSENT, false],
+    ['far negative', Number.MIN_SAFE_INTEGER, ABSENT, false],
+    ['the epoch itself', 0, 0, true],
+    ['just past', LAUNCH - 1, LAUNCH - 1, true],
+    ['a year ahead', LAUNCH + YEAR, LAUNCH + YEAR, false],
+    ['a year and a millisecond ahead', LAUNCH + YEAR + 1, ABSENT, false],
+    ['the largest integer', Number.MAX_SAFE_INTEGER, ABSENT, false],
+  ])('%s (%d) is kept as %d; prompt due at once: %s', async (_name, stored, kept, due) => {
+    const preferences = new FakePreferences({ [RATE_PROMPT_KEYS.minimumDate]: stored });
+    const app = await started({ preferences });
+    expect(app.stored()[RATE_PROMPT_KEYS.minimumDate]).toBe(kept);
+    await app.frame();
+    expect(app.dialogs).toHaveLength(due ? 1 : 0);
+    if (kept !== stored) expect(app.lines.join('\n')).toContain('out of range; counted as absent');
+  });
+
+  it('allows a date as far ahead as configured waits longer than a year', async () => {
+    const settings = { ...SETTINGS, remindDays: 400 };
+    const preferences = new FakePreferences({ [RATE_PROMPT_KEYS.minimumDate]: LAUNCH + 400 * DAY_MS });
+    const app = await started({ preferences, settings });
+    expect(app.stored()[RATE_PROMPT_KEYS.minimumDate]).toBe(LAUNCH + 400 * DAY_MS);
   });
 });
 

@@ -1,19 +1,32 @@
-import type { HttpClient, HttpResponse } from './types';
+import {
+  RedirectRefusedError,
+  ResponseTooLargeError,
+  sameOrigin,
+  type HttpClient,
+  type HttpGetOptions,
+  type HttpResponse,
+} from './types';
 
-type Answer = HttpResponse | Error | 'never';
+/** A queued answer; `finalUrl` is where redirects ended, when there were any. */
+export type FakeAnswer = (HttpResponse & { readonly finalUrl?: string }) | Error | 'never';
 
-/** Answers each GET with the next queued answer; 'never' leaves the request open until aborted. */
+/**
+ * Answers each GET with the next queued answer; 'never' leaves the request open until aborted.
+ * It keeps the options' limits the way the real client does.
+ */
 export class FakeHttpClient implements HttpClient {
   readonly requests: string[] = [];
-  private readonly answers: Answer[] = [];
+  readonly options: (HttpGetOptions | undefined)[] = [];
+  private readonly answers: FakeAnswer[] = [];
 
-  enqueue(...answers: Answer[]): this {
+  enqueue(...answers: FakeAnswer[]): this {
     this.answers.push(...answers);
     return this;
   }
 
-  async get(url: string, options?: { readonly signal?: AbortSignal }): Promise<HttpResponse> {
+  async get(url: string, options?: HttpGetOptions): Promise<HttpResponse> {
     this.requests.push(url);
+    this.options.push(options);
     const answer = this.answers.shift() ?? new Error('no answer queued');
     if (answer === 'never') {
       return new Promise<HttpResponse>((_resolve, reject) => {
@@ -21,7 +34,11 @@ export class FakeHttpClient implements HttpClient {
       });
     }
     if (answer instanceof Error) throw answer;
-    return answer;
+    if (options?.sameOriginOnly && !sameOrigin(url, answer.finalUrl)) throw new RedirectRefusedError(answer.finalUrl ?? '');
+    if (options?.maxBytes !== undefined && answer.body.length > options.maxBytes) {
+      throw new ResponseTooLargeError(options.maxBytes);
+    }
+    return { status: answer.status, contentType: answer.contentType, body: answer.body };
   }
 }
 

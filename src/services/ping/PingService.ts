@@ -1,7 +1,12 @@
 import type { Clock, TimerHandle } from '../../app/clock';
 import type { PingSettings } from '../../app/config/types';
 import { errorText, type LogSink } from '../../app/log';
-import type { HttpClient, HttpResponse } from '../../platform/http/types';
+import {
+  RedirectRefusedError,
+  ResponseTooLargeError,
+  type HttpClient,
+  type HttpResponse,
+} from '../../platform/http/types';
 import { BufferedStream } from './BufferedStream';
 import { decodeBody } from './decodeBody';
 import { applyReply, parseReplyText, type PingFailure, type PingOutcome } from './pingReply';
@@ -16,6 +21,25 @@ import {
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A request that never ends would stop every later ping; past this it counts as failed. */
 export const PING_TIMEOUT_MS = 30 * 1000;
+/** The settings fit in a few hundred bytes; a longer reply is not one of ours. */
+export const PING_MAX_REPLY_BYTES = 64 * 1024;
+/** How much of a reply or an error the console shows. */
+export const PING_ECHO_MAX_CHARS = 500;
+
+/** Cuts a console line, saying how much was left out. */
+export function cutForConsole(text: string, max = PING_ECHO_MAX_CHARS): string {
+  return text.length <= max ? text : `${text.slice(0, max)}… (${text.length - max} more characters)`;
+}
+
+function requestFailure(error: unknown): PingFailure {
+  const message = errorText(error);
+  if (error instanceof PingTimeout) return { kind: 'timeout', message };
+  if (error instanceof ResponseTooLargeError) {
+    return { kind: 'tooLarge', message: `The reply is larger than ${error.limit / 1024} KiB` };
+  }
+  if (error instanceof RedirectRefusedError) return { kind: 'redirected', message };
+  return { kind: 'network', message };
+}
 
 /** App-lifecycle notices as React Native's AppState names them ("active", "background", …). */
 export interface AppLifecycle {
@@ -88,7 +112,7 @@ export class PingService implements RemoteSettingsSource {
     this.foregroundFlag = false;
 
     const outcome = await this.exchange(launch, foreground);
-    if (outcome.kind === 'failed') this.deps.console(`Ping failed: ${outcome.failure.message}`);
+    if (outcome.kind === 'failed') this.deps.console(cutForConsole(`Ping failed: ${outcome.failure.message}`));
     this.scheduleNext();
     return outcome;
   }
@@ -120,7 +144,7 @@ export class PingService implements RemoteSettingsSource {
     try {
       response = await this.request(url);
     } catch (error) {
-      return failed({ kind: error instanceof PingTimeout ? 'timeout' : 'network', message: errorText(error) });
+      return failed(requestFailure(error));
     }
 
     let text: string;
@@ -131,7 +155,7 @@ export class PingService implements RemoteSettingsSource {
     }
     const parsed = parseReplyText(text);
     if (!parsed.ok) return failed(parsed.failure);
-    this.deps.console(JSON.stringify(parsed.value));
+    this.deps.console(cutForConsole(JSON.stringify(parsed.value) ?? String(parsed.value)));
 
     return applyReply(parsed.value, {
       setEnabled: (isEnabled) => {
@@ -154,7 +178,9 @@ export class PingService implements RemoteSettingsSource {
       }, PING_TIMEOUT_MS);
     });
     try {
-      return await Promise.race([http.get(url, { signal: controller.signal }), timeout]);
+      // Only the service's own host may answer: a redirect elsewhere is not its reply.
+      const reply = http.get(url, { signal: controller.signal, maxBytes: PING_MAX_REPLY_BYTES, sameOriginOnly: true });
+      return await Promise.race([reply, timeout]);
     } finally {
       if (timer !== undefined) clock.clearTimeout(timer);
     }

@@ -6,6 +6,8 @@ export type PingFailure =
   | { readonly kind: 'address'; readonly message: string }
   | { readonly kind: 'network'; readonly message: string }
   | { readonly kind: 'timeout'; readonly message: string }
+  | { readonly kind: 'tooLarge'; readonly message: string }
+  | { readonly kind: 'redirected'; readonly message: string }
   | { readonly kind: 'decode'; readonly message: string }
   | { readonly kind: 'notJson'; readonly message: string }
   | { readonly kind: 'notObject'; readonly message: string }

@@ -1,8 +1,8 @@
 import { systemClock } from '../../../app/clock';
 import type { PingSettings } from '../../../app/config/types';
-import { FakeHttpClient, textResponse } from '../../../platform/http/fake';
+import { FakeHttpClient, textResponse, type FakeAnswer } from '../../../platform/http/fake';
 import type { HttpResponse } from '../../../platform/http/types';
-import { PING_INTERVAL_MS, PING_TIMEOUT_MS, PingService } from '../PingService';
+import { PING_ECHO_MAX_CHARS, PING_INTERVAL_MS, PING_MAX_REPLY_BYTES, PING_TIMEOUT_MS, PingService } from '../PingService';
 import type { PingOutcome } from '../pingReply';
 import { buildPingUrl, serviceHost } from '../pingUrl';
 import type { RemoteSettingsSource, RemoteSettingsTarget } from '../remoteSettings';
@@ -112,7 +112,7 @@ describe('reply handling', () => {
 
   type Case = {
     name: string;
-    reply: HttpResponse | Error | 'never';
+    reply: FakeAnswer;
     isEnabled: boolean;
     delays: number[];
     splash: number[];
@@ -193,6 +193,46 @@ describe('reply handling', () => {
       splash: [],
       outcome: failed('decode'),
     },
+    {
+      name: 'a reply of exactly 64 KiB is read',
+      reply: json(`{"isEnabled": false, "pad": "${'x'.repeat(PING_MAX_REPLY_BYTES - 31)}"}`),
+      isEnabled: false,
+      delays: [],
+      splash: [],
+      outcome: ok(['isEnabled']),
+    },
+    {
+      name: 'a reply one byte over 64 KiB is a failed ping',
+      reply: json(`{"isEnabled": false, "pad": "${'x'.repeat(PING_MAX_REPLY_BYTES - 30)}"}`),
+      isEnabled: true,
+      delays: [],
+      splash: [],
+      outcome: failed('tooLarge'),
+    },
+    {
+      name: 'a redirect to another host is refused',
+      reply: { ...json('{"isEnabled": false}'), finalUrl: 'https://elsewhere.example.net/v3/ping/' },
+      isEnabled: true,
+      delays: [],
+      splash: [],
+      outcome: failed('redirected'),
+    },
+    {
+      name: 'a redirect to plain http on the same host is refused',
+      reply: { ...json('{"isEnabled": false}'), finalUrl: 'http://builder.example.com/v3/ping/' },
+      isEnabled: true,
+      delays: [],
+      splash: [],
+      outcome: failed('redirected'),
+    },
+    {
+      name: 'a redirect within the service host is followed',
+      reply: { ...json('{"isEnabled": false}'), finalUrl: 'https://Builder.example.com:443/v3/ping/next' },
+      isEnabled: false,
+      delays: [],
+      splash: [],
+      outcome: ok(['isEnabled']),
+    },
   ];
 
   test.each(cases)('$name', async ({ reply, isEnabled, delays, splash: expectedSplash, outcome }) => {
@@ -236,6 +276,36 @@ describe('reply handling', () => {
       '{"isEnabled":1}',
       'Ping failed: "isEnabled" is not a boolean: 1',
     ]);
+  });
+
+  test('the console shows at most 500 characters of a reply or an error, and says how much it left out', async () => {
+    const { http, service, lines } = setUp();
+    const long = 'y'.repeat(2000);
+    http.enqueue(
+      textResponse(`{"note": "${long}"}`),
+      textResponse(`{"isEnabled": "${long}"}`),
+      { ...textResponse('{}'), finalUrl: `https://elsewhere.example.net/${long}` },
+    );
+    for (let i = 0; i < 3; i += 1) await service.ping();
+    const echoed = lines.filter((line) => !line.startsWith('Ping url -> '));
+    expect(echoed).toHaveLength(4);
+    for (const line of echoed) expect(line.length).toBeLessThan(PING_ECHO_MAX_CHARS + 40);
+    expect(echoed[0]).toMatch(/^\{"note":"yyy+… \(1511 more characters\)$/);
+    expect(echoed[1]).toMatch(/^\{"isEnabled":"yyy+… \(\d+ more characters\)$/);
+    expect(echoed[2]).toMatch(/^Ping failed: "isEnabled" is not a boolean: "yyy+… \(\d+ more characters\)$/);
+    expect(echoed[3]).toMatch(/^Ping failed: RedirectRefusedError: The reply was redirected to another origin: https:\/\/elsewhere/);
+  });
+
+  test('a too large reply is named in the console and the next ping is still scheduled', async () => {
+    const { http, service, lines } = setUp();
+    http.enqueue({ status: 200, contentType: 'application/json', body: new Uint8Array(PING_MAX_REPLY_BYTES + 1) });
+    await service.ping();
+    expect(lines.at(-1)).toBe('Ping failed: The reply is larger than 64 KiB');
+    expect(http.options[0]).toEqual(expect.objectContaining({ maxBytes: PING_MAX_REPLY_BYTES, sameOriginOnly: true }));
+    http.enqueue(textResponse('{"isEnabled": false}'));
+    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(http.requests).toHaveLength(2);
+    expect(service.remoteSettings.isEnabled).toBe(false);
   });
 
   test('a body is read as Latin-1 when the content type names no charset', async () => {
