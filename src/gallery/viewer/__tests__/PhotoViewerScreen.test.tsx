@@ -118,8 +118,9 @@ describe('share', () => {
     const { shareSheet, tempFiles } = renderViewer({ index: 2 });
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(screen.getByText('Sharing')).toBeOnTheScreen();
-    // On iOS the flow first waits up to 300 ms for the button's position: leave room on a busy machine.
-    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull(), { timeout: 3000 });
+    // On iOS the flow first waits up to 300 ms for the button's position; the default wait leaves
+    // room for that on a busy machine, where a shorter one ran out.
+    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull());
     expect(shareSheet.shared).toHaveLength(1);
     expect(shareSheet.shared[0]?.paths).toEqual(['/cache/file_1642094786000.png']);
     expect(tempFiles.files.has('/cache/file_1642094786000.png')).toBe(true);
@@ -131,7 +132,7 @@ describe('share', () => {
     const { shareSheet, debug } = renderViewer();
     shareSheet.failWith = new Error('no share targets');
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull());
     expect(snackBarShown()).toBe(false);
     expect(debug).toEqual(['Error: no share targets']);
   });

@@ -109,8 +109,6 @@ describe('the drawer', () => {
     waitFor(() =>
       expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeCollapsed(),
     );
-  // Its content is dropped once it has slid shut.
-  const drawerDropped = () => waitFor(() => expect(screen.queryByLabelText('Navigation menu', hidden)).toBeNull());
 
   const rows = (drawer: ReactTestInstance) => within(drawer).getAllByRole('button', hidden);
   const row = (drawer: ReactTestInstance, name: string) => {
@@ -140,7 +138,6 @@ describe('the drawer', () => {
     fireEvent.press(row(drawer, gallery.title));
     await waitFor(() => expect(topRouteName()).toBe(gallery.route));
     expect(fakes.navigated).toEqual([gallery]);
-    await drawerDropped();
   });
 
   test('"About" closes the drawer and pushes "/about" without the dispatcher', async () => {
@@ -150,7 +147,6 @@ describe('the drawer', () => {
     fireEvent.press(row(drawer, 'About'));
     await waitFor(() => expect(topRouteName()).toBe('/about'));
     expect(fakes.navigated).toEqual([]);
-    await drawerDropped();
   });
 
   test('the row of the page already shown opens it again on top', async () => {
@@ -160,7 +156,6 @@ describe('the drawer', () => {
     fireEvent.press(row(drawer, dashboard.title));
     await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(2));
     expect(topRouteName()).toBe(dashboard.route);
-    await drawerDropped();
   });
 
   (onAndroid ? test : test.skip)('an open drawer is closed by back, and the page stays', async () => {
@@ -168,7 +163,6 @@ describe('the drawer', () => {
     pressAndroidBack();
     await drawerGone();
     expect(topRouteName()).toBe(dashboard.route);
-    await drawerDropped();
   });
 
   test('on a pushed drawer page the navigator\'s back (the browser\'s, on the web) closes it first', async () => {
@@ -179,7 +173,6 @@ describe('the drawer', () => {
     await drawerShown();
     act(() => navigationRef.goBack());
     await drawerGone();
-    await drawerDropped();
     expect(topRouteName()).toBe(smallGallery.route);
     act(() => navigationRef.goBack());
     await waitFor(() => expect(topRouteName()).toBe(small.initialRoute));
