@@ -28,11 +28,30 @@ const screens: [string, string, (page: Page) => Promise<void>][] = [
   ['About', '/about', async (page) => void (await page.getByText('Terms & Conditions').waitFor())],
 ];
 
+/** Longer than any scripted animation of these screens and any test ad's load, on the page's clock. */
+const SETTLE_MS = 2_000;
+
+/** Runs the page's clock past scripted fades and late banners, then waits for its CSS transitions to end. */
+async function atRest(page: Page) {
+  await page.clock.runFor(SETTLE_MS);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        // A spinner turns for as long as it is shown.
+        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 for (const [name, address, ready] of screens) {
   test(`${name} has no serious accessibility violation`, async ({ page }) => {
+    await page.clock.install();
     await page.goto(address);
     await ready(page);
-    await page.waitForTimeout(300);
+    // Axe judges colours as drawn: half-way through a fade or a slide they are not the screen's.
+    await atRest(page);
     expect(await seriousViolations(page)).toEqual([]);
   });
 }

@@ -38,13 +38,37 @@ async function shoot(page: Page, name: string) {
 
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
-/** Opens the app at `time` and waits until the dashboard has been drawn and the prompt has had its chance. */
+/** Where the web build keeps the prompt's launch count. */
+const LAUNCHES_KEY = 'app.prefs.rateApp_launches';
+const launches = new WeakMap<Page, number>();
+
+/**
+ * Waits until the prompt has decided on this launch. It counts the launch once it has read its
+ * stored conditions and checks as the dashboard is drawn (or then, if the page came first); the
+ * dialog it opens is drawn by work the page has queued by then, so one turn of the page's task
+ * queue lets that land.
+ */
+async function launched(page: Page) {
+  const count = (launches.get(page) ?? 0) + 1;
+  launches.set(page, count);
+  await expect(page.getByText(dashboard.title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), LAUNCHES_KEY)).toBe(String(count));
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // A message, not a timer: the clock is fake here.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
+/** Opens the app at `time` and waits until the prompt has had its chance. */
 async function launchAt(page: Page, time: number) {
   await page.clock.setSystemTime(time);
   await page.goto('/');
-  await expect(page.getByText(dashboard.title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
-  // The stored conditions are read in the background; give that read and the check after the frame time to finish.
-  await page.waitForTimeout(750);
+  await launched(page);
 }
 
 test.describe('rate-app prompt', () => {
@@ -73,7 +97,7 @@ test.describe('rate-app prompt', () => {
     await expect(dialog).toHaveCount(0);
 
     await page.reload();
-    await page.waitForTimeout(750);
+    await launched(page);
     await expect(rateDialog(page)).toHaveCount(0);
     await launchAt(page, FIRST_LAUNCH + 60 * DAY);
     await expect(rateDialog(page)).toHaveCount(0);

@@ -121,13 +121,14 @@ test('a seeded random walk through the app raises no error and never leaves a bl
       await page.keyboard.type(pick(['442', 'photo', ' ', 'gal', '((', '.*', 'ü', 'zzzzzzzz']));
     }
     if (actions % 25 === 0) {
-      await page.waitForTimeout(50);
       await returnToApp();
-      expect(await drawnElements(page), `blank screen at ${page.url()} after ${actions} actions (seed ${SEED})`).toBeGreaterThan(3);
+      // A page may be between two screens for a moment; a blank screen is one that stays blank.
+      await expect
+        .poll(() => drawnElements(page), { message: `blank screen at ${page.url()} after ${actions} actions (seed ${SEED})` })
+        .toBeGreaterThan(3);
     }
   }
   console.log(`monkey performed ${actions} actions in ${Math.round((Date.now() - started) / 1000)} s`);
-  await page.waitForTimeout(500);
   await returnToApp();
-  expect(await drawnElements(page)).toBeGreaterThan(3);
+  await expect.poll(() => drawnElements(page), { message: `blank screen at ${page.url()} at the end (seed ${SEED})` }).toBeGreaterThan(3);
 });

@@ -8,11 +8,13 @@ const GALLERY = '/photogallery_1642094656_d71ddf19aa';
 const GALLERY_TITLE = 'Aurora Wallpapers HD';
 
 // What the services print when they cannot reach their hosts.
+// The crash reporter's fetch wrapper may add the host to the browser's message.
+const PING_FAILED = /^Ping failed: TypeError: Failed to fetch( \(builder\.example\.com\))?$/;
+const FIREBASE_FAILED = /^Firebase init\(analytics\) failed$/;
 const expectedLines: RegExp[] = [
   /^Ping url -> https:\/\/builder\.example\.com\/v3\/ping\//,
-  // The crash reporter's fetch wrapper may add the host to the browser's message.
-  /^Ping failed: TypeError: Failed to fetch( \(builder\.example\.com\))?$/,
-  /^Firebase init\(analytics\) failed$/,
+  PING_FAILED,
+  FIREBASE_FAILED,
   /Firebase/,
 ];
 
@@ -44,7 +46,10 @@ test('the app works offline and each service failure leaves only its line', asyn
   await expect(page.getByRole('button', { name: new RegExp(GALLERY_TITLE) }).first()).toBeVisible();
   await page.goto('/about');
   await expect(page.getByText('Terms & Conditions')).toBeVisible();
-  await page.waitForTimeout(500);
+  // Each service has given up once its failure line is there: only then is the log complete.
+  for (const last of [PING_FAILED, FIREBASE_FAILED]) {
+    await expect.poll(() => lines.some((message) => last.test(message.text())), { message: String(last) }).toBe(true);
+  }
 
   const unexpected = lines
     .filter((message) => !(message.type() === 'error' && /^Failed to load resource/.test(message.text())))

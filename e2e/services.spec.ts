@@ -43,6 +43,16 @@ async function answerPings(page: Page, reply: object = {}, headers: Record<strin
   return seen;
 }
 
+/** The built-in test network answers a load within this long on the app's clock. */
+const TEST_AD_LOAD_MAX_MS = 1200;
+
+/** Every console line the page writes from now on. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
 // These tests are about the ads themselves.
 test.use({ autoCloseAds: false });
 
@@ -86,8 +96,11 @@ test.describe('analytics start on the web', () => {
 
 test.describe('test ads', () => {
   test('an interstitial holds a later navigation back; the page opens when it is closed', async ({ page }) => {
+    await page.clock.install();
+    const lines = consoleLines(page);
     await answerPings(page, { isEnabled: true });
     await page.goto('/');
+    await expect.poll(() => lines).toContain('{"isEnabled":true}');
     const tile = page.getByRole('button', { name: gallery.title });
 
     // The first navigation only starts loading the ad and goes ahead at once.
@@ -95,8 +108,7 @@ test.describe('test ads', () => {
     await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`${dashboard.route}$`));
-    // A test ad loads within 1.2 s.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(TEST_AD_LOAD_MAX_MS);
 
     await tile.click();
     const close = page.getByRole('button', { name: 'Close ad' });
@@ -112,12 +124,19 @@ test.describe('test ads', () => {
   });
 
   test('with the remote switch off no interstitial is shown', async ({ page }) => {
+    await page.clock.install();
+    const lines = consoleLines(page);
     await answerPings(page, { isEnabled: false });
     await page.goto('/');
+    // The switch is read from the ping's reply, which the app logs once it has taken it in.
+    await expect.poll(() => lines).toContain('{"isEnabled":false}');
     const tile = page.getByRole('button', { name: gallery.title });
     await tile.click();
+    await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
     await page.goBack();
-    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(new RegExp(`${dashboard.route}$`));
+    // The ad is loaded and ready: only the switch keeps it off the screen.
+    await page.clock.runFor(TEST_AD_LOAD_MAX_MS);
     await tile.click();
     await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
     await expect(page.getByRole('button', { name: 'Close ad' })).toHaveCount(0);

@@ -1,7 +1,7 @@
 // node --test scripts/__tests__/
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,6 +14,7 @@ import {
   inlineScriptHashes,
   POLICY_FILE,
   policyOriginsFromConfig,
+  REACHABILITY_PROBE_ORIGIN,
   writePolicyFile,
 } from '../lib/security-policy.mjs';
 import { bounded, createStaticServer, parseRange } from '../lib/static-server.mjs';
@@ -233,7 +234,7 @@ describe('security policy', () => {
   test('origins come from the configuration; unusable addresses are left out', () => {
     assert.deepEqual(policyOriginsFromConfig(CONFIG), {
       frameOrigins: ['https://www.example.org'],
-      connectOrigins: ['https://builder.example.com', 'https://o1.ingest.sentry.io', 'https://www.example.org'],
+      connectOrigins: ['https://builder.example.com', 'https://o1.ingest.sentry.io', 'https://www.example.org', 'https://www.google.com'],
     });
     assert.deepEqual(
       policyOriginsFromConfig({
@@ -241,9 +242,16 @@ describe('security policy', () => {
         ping: { serviceUrl: 'builder.example.com' },
         crashReport: { dsn: 'http://k@127.0.0.1:4567/1' },
       }),
-      { frameOrigins: [], connectOrigins: ['http://127.0.0.1:4567', 'https://builder.example.com'] },
+      { frameOrigins: [], connectOrigins: ['http://127.0.0.1:4567', 'https://builder.example.com', 'https://www.google.com'] },
     );
-    assert.deepEqual(policyOriginsFromConfig(undefined), { frameOrigins: [], connectOrigins: [] });
+    assert.deepEqual(policyOriginsFromConfig(undefined), { frameOrigins: [], connectOrigins: ['https://www.google.com'] });
+  });
+
+  test('the connectivity check the web build makes is allowed', () => {
+    const source = readFileSync(path.join(import.meta.dirname, '../../src/platform/reachability/httpProbe.ts'), 'utf8');
+    const probe = /PROBE_URL = '([^']+)'/.exec(source)?.[1];
+    assert.ok(probe, 'the probe address is a literal in httpProbe.ts');
+    assert.equal(new URL(probe).origin, REACHABILITY_PROBE_ORIGIN);
   });
 
   test('inline scripts are hashed exactly; scripts with src are not', () => {

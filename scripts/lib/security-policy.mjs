@@ -47,6 +47,9 @@ function pingOrigin(serviceUrl) {
   }
 }
 
+/** The connectivity check's host (the reachability probe of the web build); a test keeps the two equal. */
+export const REACHABILITY_PROBE_ORIGIN = 'https://www.google.com';
+
 const unique = (values) => [...new Set(values.filter(Boolean))].sort();
 
 /**
@@ -60,6 +63,7 @@ export function policyOriginsFromConfig(config) {
   const connectOrigins = unique([
     pingOrigin(config?.ping?.serviceUrl),
     webOrigin(config?.crashReport?.dsn),
+    REACHABILITY_PROBE_ORIGIN,
     ...frameOrigins,
   ]);
   return { frameOrigins, connectOrigins };

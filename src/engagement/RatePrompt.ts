@@ -45,6 +45,8 @@ export class RatePrompt {
   private settings: RatePromptSettings | undefined;
   private conditions: readonly RateCondition[] = [];
   private ready = false;
+  /** A frame came while the stored conditions were still being read: it is checked once they are. */
+  private frameBeforeReady = false;
   /** A check, native request or dialog is under way; later frames do not start another. */
   private busy = false;
   private presenter: RateDialogPresenter | undefined;
@@ -81,7 +83,12 @@ export class RatePrompt {
 
   /** Called after each frame of an activity page or the dashboard; shows the prompt when it is due. */
   maybeShow(): void {
-    if (!this.settings?.enabled || !this.ready || this.busy || !this.presenter) return;
+    if (!this.ready) {
+      // The first frames come before the read is done; nothing may redraw the page after it.
+      this.frameBeforeReady = true;
+      return;
+    }
+    if (!this.settings?.enabled || this.busy || !this.presenter) return;
     const now = this.clock.now();
     if (!this.conditions.every((condition) => condition.isMet(now))) return;
     this.busy = true;
@@ -127,6 +134,10 @@ export class RatePrompt {
       return;
     }
     this.ready = true;
+    if (this.frameBeforeReady) {
+      this.frameBeforeReady = false;
+      this.maybeShow();
+    }
   }
 
   /** Clears `busy` once the native request is sent or the dialog has closed. */

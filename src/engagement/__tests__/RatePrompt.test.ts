@@ -30,6 +30,8 @@ function run(options: {
   platform?: 'android' | 'ios' | 'web';
   nativeSupported?: boolean;
   now?: number;
+  /** Runs between attaching the dialog host and init, as a page's first frame can. */
+  beforeInit?: (prompt: RatePrompt) => void;
 } = {}) {
   let now = options.now ?? LAUNCH;
   const clock: Clock = { now: () => now, setTimeout, clearTimeout };
@@ -59,6 +61,7 @@ function run(options: {
     dialogs.push(dialog);
     return { result, close: dialog.close };
   });
+  options.beforeInit?.(prompt);
   prompt.init(options.settings ?? SETTINGS);
   return {
     prompt,
@@ -134,6 +137,31 @@ describe('RatePrompt start-up', () => {
     await app.prompt.idle();
     await app.frame();
     expect(app.dialogs).toHaveLength(1);
+  });
+
+  // The page is usually drawn before the read ends, and nothing may draw it again afterwards.
+  test.each([
+    ['before init', true, false, 1],
+    ['while the stored values are read', false, true, 1],
+    ['never', false, false, 0],
+  ])('a frame drawn %s is checked once the values have been read', async (_when, beforeInit, whileReading, shown) => {
+    const preferences = new FakePreferences({
+      [RATE_PROMPT_KEYS.minimumDate]: LAUNCH - 1,
+      [RATE_PROMPT_KEYS.launches]: 4,
+      [RATE_PROMPT_KEYS.doNotOpenAgain]: false,
+    });
+    const app = run({ preferences, beforeInit: beforeInit ? (prompt) => prompt.maybeShow() : undefined });
+    if (whileReading) app.prompt.maybeShow();
+    await app.prompt.idle();
+    expect(app.dialogs).toHaveLength(shown);
+    expect(app.stored()[RATE_PROMPT_KEYS.launches]).toBe(5);
+  });
+
+  it('a frame before the read does not show a prompt that is switched off', async () => {
+    const app = run({ settings: { ...SETTINGS, enabled: false }, now: LAUNCH + 30 * DAY_MS });
+    app.prompt.maybeShow();
+    await app.prompt.idle();
+    expect(app.dialogs).toHaveLength(0);
   });
 });
 

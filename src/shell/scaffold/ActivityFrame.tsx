@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 
 import type { ActivityConfig } from '../../app/config/types';
 import { useAppConfig, useServices } from '../../app/services';
@@ -12,7 +12,9 @@ import { PageFrame } from './PageFrame';
 export function ActivityFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const config = useAppConfig();
   const { ratePrompt } = useServices();
-  useEffect(() => {
+  // Checked as part of the commit, not after a later paint, so the dialog comes with the page
+  // that made it due and a drawn page always means the check has run.
+  useLayoutEffect(() => {
     ratePrompt.maybeShow();
   });
   return (
