@@ -1,5 +1,5 @@
-import { describe, expect, jest, test } from '@jest/globals';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { afterEach, describe, expect, jest, test } from '@jest/globals';
+import { act, cleanupAsync, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -7,8 +7,12 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { cssColor } from '@/core/config/colors';
 import { ITEMS, config, gallery, navigationRef, renderViewer, theme } from './viewerHarness';
 
-
 const scheme = theme.derived.colorScheme;
+
+// Spinners, page slides and the crop's picture opening can still be under way at a test's last step.
+// Each block unmounts right after its tests, inside act, so they end there instead of updating the
+// tree of a finished test (a block's own hooks run before the library's, which first yields to the timers).
+const unmountAfterEach = () => afterEach(() => cleanupAsync());
 
 function backgroundOf(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
@@ -40,6 +44,8 @@ function tap() {
 }
 
 describe('viewing layout', () => {
+  unmountAfterEach();
+
   test('shows the title of the opened picture, the back button and the button column', () => {
     renderViewer({ index: 1 });
     expect(screen.getByRole('heading', { name: '441' })).toBeOnTheScreen();
@@ -106,12 +112,15 @@ describe('viewing layout', () => {
 });
 
 describe('share', () => {
+  unmountAfterEach();
+
   test('shows "Sharing" while the picture is written and shared, then closes', async () => {
     const { shareSheet, tempFiles } = renderViewer({ index: 2 });
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(screen.getByText('Sharing')).toBeOnTheScreen();
-    // On iOS the flow first waits up to 300 ms for the button's position: leave room on a busy machine.
-    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull(), { timeout: 3000 });
+    // On iOS the flow first waits up to 300 ms for the button's position; the default wait leaves
+    // room for that on a busy machine, where a shorter one ran out.
+    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull());
     expect(shareSheet.shared).toHaveLength(1);
     expect(shareSheet.shared[0]?.paths).toEqual(['/cache/file_1642094786000.png']);
     expect(tempFiles.files.has('/cache/file_1642094786000.png')).toBe(true);
@@ -123,7 +132,7 @@ describe('share', () => {
     const { shareSheet, debug } = renderViewer();
     shareSheet.failWith = new Error('no share targets');
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull());
     expect(snackBarShown()).toBe(false);
     expect(debug).toEqual(['Error: no share targets']);
   });
@@ -166,6 +175,8 @@ function snackBarColours(text: string) {
 const wallpaperFlow = Platform.OS === 'ios' ? describe.skip : describe;
 
 wallpaperFlow('wallpaper flow', () => {
+  unmountAfterEach();
+
   test('crop mode: close button, the picture’s title, the crop button, no viewing controls', async () => {
     renderViewer({ index: 1 });
     await openCropMode();
@@ -308,6 +319,8 @@ wallpaperFlow('wallpaper flow', () => {
 });
 
 describe('paging', () => {
+  unmountAfterEach();
+
   test('swiping left shows the next picture’s title; swiping right on the first picture stays', async () => {
     jest.useFakeTimers();
     try {

@@ -1,5 +1,5 @@
-import { describe, expect, test } from '@jest/globals';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { afterEach, describe, expect, test } from '@jest/globals';
+import { act, cleanupAsync, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -20,6 +20,11 @@ const dashboard = activityOf(buildConfig, 'dashboard');
 const gallery = activityOf(buildConfig, 'photoGallery');
 const onAndroid = Platform.OS === 'android';
 
+// Fades, the search bar's slide and the drawer's spring run on after a test's last step. Each block
+// unmounts right after its tests, inside act, so they stop there instead of updating the tree of a
+// finished test (a block's own hooks run before the library's, which first yields to the timers).
+const unmountAfterEach = () => afterEach(() => cleanupAsync());
+
 async function openSearch(pageTitle: string) {
   const bar = screen.getAllByTestId('app-bar').find((b) => within(b).queryByRole('heading', { name: pageTitle }))!;
   fireEvent.press(within(bar).getByRole('button', { name: 'Search' }));
@@ -27,6 +32,8 @@ async function openSearch(pageTitle: string) {
 }
 
 describe('search inside a page', () => {
+  unmountAfterEach();
+
   test('typing replaces the dashboard grid by the results; a result opens its activity through the dispatcher', async () => {
     const { navigated } = renderShell(buildConfig);
     await screen.findByRole('heading', { name: dashboard.title });
@@ -89,6 +96,8 @@ describe('search inside a page', () => {
 });
 
 describe('the drawer', () => {
+  unmountAfterEach();
+
   // The drawer slides by a worklet, which does not run under Jest: it stays "hidden" to queries.
   const hidden = { includeHiddenElements: true } as const;
   const drawerShown = () => screen.findByLabelText('Navigation menu', hidden);
@@ -167,6 +176,8 @@ describe('the drawer', () => {
 });
 
 describe('the frame', () => {
+  unmountAfterEach();
+
   test('banner slot at the bottom only where banners are on', async () => {
     renderShell(buildConfig, { initialRoutes: ['/about'] });
     await screen.findByText(/^VERSION /);

@@ -1,5 +1,5 @@
-import { describe, expect, jest, test } from '@jest/globals';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { afterEach, describe, expect, jest, test } from '@jest/globals';
+import { act, cleanupAsync, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { buildConfig } from '@test/support/shellHarness';
 import { ThemeProvider } from '@/ui/theme/AppTheme';
@@ -23,6 +23,10 @@ function renderBar() {
 }
 
 describe('SearchBar', () => {
+  // The bar's slide runs on after a test's last step: unmount right away, inside act, so it stops
+  // there (this block's hooks run before the library's own cleanup, which first yields to the timers).
+  afterEach(() => cleanupAsync());
+
   test('hidden while closed, shown with its hint while open', () => {
     const state = new SearchBarState();
     render(
@@ -42,16 +46,18 @@ describe('SearchBar', () => {
     expect(queries).toEqual(['4|open', '44|open']);
   });
 
-  test('the trailing button searches the current text first, then the close resets to empty', () => {
+  test('the trailing button searches the current text first, then the close resets to empty', async () => {
     const { state, queries } = renderBar();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), '442');
     queries.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(queries).toEqual(['442|open', '|closed']);
     expect(state.state.kind).toBe('closed');
+    // The bar goes once it has slid out.
+    await waitFor(() => expect(screen.queryByPlaceholderText('Search')).toBeNull());
   });
 
-  test('the leading button clears the text, searches the empty text and closes', () => {
+  test('the leading button clears the text, searches the empty text and closes', async () => {
     const { state, queries } = renderBar();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), '442');
     queries.length = 0;
@@ -59,6 +65,7 @@ describe('SearchBar', () => {
     expect(queries[0]).toBe('|open');
     expect(queries.at(-1)).toBe('|closed');
     expect(state.state.kind).toBe('closed');
+    await waitFor(() => expect(screen.queryByPlaceholderText('Search')).toBeNull());
   });
 
   test('a close from elsewhere (back) also clears the text', () => {
