@@ -15,6 +15,15 @@ jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The device Sentry SDK starts a 5-second cleanup interval as soon as it is imported, so a worker that
+// loaded it near its end cannot exit and Jest kills it. Tests of other code use FakeCrashReporter; a
+// test of the device adapter mocks the SDK itself (its own jest.mock replaces this one).
+jest.mock('@sentry/react-native', () => {
+  throw new Error(
+    "The device Sentry SDK does not run under Jest: use FakeCrashReporter, or jest.mock('@sentry/react-native') in the test",
+  );
+});
+
 // The real WebView component renders a host "RNCWebView"; only its TurboModule is missing.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
