@@ -72,6 +72,9 @@ export class PingService implements RemoteSettingsSource {
   private settings: RemoteSettings = DEFAULT_REMOTE_SETTINGS;
   private pendingTimer: TimerHandle | undefined;
   private unsubscribe: (() => void) | undefined;
+  private stopped = false;
+  /** Ends each request in flight, with its time limit. */
+  private readonly inFlight = new Set<() => void>();
   /** Drawn splash delays; nothing in this app subscribes yet. */
   readonly splashDelays = new BufferedStream<number>();
 
@@ -112,7 +115,7 @@ export class PingService implements RemoteSettingsSource {
     this.foregroundFlag = false;
 
     const outcome = await this.exchange(launch, foreground);
-    if (outcome.kind === 'failed') this.deps.console(cutForConsole(`Ping failed: ${outcome.failure.message}`));
+    if (outcome.kind === 'failed' && !this.stopped) this.deps.console(cutForConsole(`Ping failed: ${outcome.failure.message}`));
     this.scheduleNext();
     return outcome;
   }
@@ -128,6 +131,9 @@ export class PingService implements RemoteSettingsSource {
     this.unsubscribe = undefined;
     this.cancelTimer();
     this.inForeground = false;
+    this.stopped = true;
+    // A request left open would keep its 30-second time limit running after the stop.
+    for (const cancel of this.inFlight) cancel();
   }
 
   private async exchange(launch: boolean, foreground: boolean): Promise<PingOutcome> {
@@ -177,11 +183,17 @@ export class PingService implements RemoteSettingsSource {
         controller.abort();
       }, PING_TIMEOUT_MS);
     });
+    const cancel = () => {
+      if (timer !== undefined) clock.clearTimeout(timer);
+      controller.abort();
+    };
+    this.inFlight.add(cancel);
     try {
       // Only the service's own host may answer: a redirect elsewhere is not its reply.
       const reply = http.get(url, { signal: controller.signal, maxBytes: PING_MAX_REPLY_BYTES, sameOriginOnly: true });
       return await Promise.race([reply, timeout]);
     } finally {
+      this.inFlight.delete(cancel);
       if (timer !== undefined) clock.clearTimeout(timer);
     }
   }

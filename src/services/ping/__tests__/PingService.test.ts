@@ -426,6 +426,23 @@ describe('lifecycle', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  test('stop ends a request in flight and leaves no timer and no further ping', async () => {
+    const { http, lifecycle, service, lines } = setUp();
+    http.enqueue('never', 'never', reply());
+    let outcome: PingOutcome | undefined;
+    service.start();
+    void service.ping().then((result) => (outcome = result));
+    service.stop();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome).toEqual({ kind: 'failed', failure: expect.objectContaining({ kind: 'network' }), applied: [] });
+    expect(jest.getTimerCount()).toBe(0);
+    lifecycle.notify('background');
+    lifecycle.notify('active');
+    await jest.advanceTimersByTimeAsync(2 * PING_INTERVAL_MS);
+    expect(http.requests).toHaveLength(2);
+    expect(lines.filter((line) => line.startsWith('Ping failed'))).toEqual([]);
+  });
+
   test('the foreground flag is spent by the ping that reports it, even if that ping fails', async () => {
     const { http, lifecycle, service } = setUp();
     http.enqueue(reply(), new Error('offline'), reply());
