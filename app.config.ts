@@ -106,7 +106,11 @@ export function bundleIdentifierOf(appId: string): string {
   return appId.replace(/_/g, '-');
 }
 
-/** A URL scheme (letters, digits, "+", "-", ".") that names this app alone. */
+
+/**
+ * A URL scheme (letters, digits, "+", "-", ".") that names this app alone. Expo reads this file on its
+ * own, so it cannot import the app's copy (src/core/config/urlScheme.ts); a test keeps the two equal.
+ */
 export function schemeOf(appId: string): string {
   return appId.toLowerCase().replace(/_/g, '-');
 }

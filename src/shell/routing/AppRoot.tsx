@@ -15,6 +15,7 @@ import { AppErrorBoundary } from '@/platform/errorGuards/AppErrorBoundary';
 import { AdOverlayHost } from '@/services/ads/AdOverlayHost';
 import { rateDialogRequest } from '@/engagement/rateDialog';
 import { cssColor } from '@/core/config/colors';
+import { urlSchemeOf } from '@/core/config/urlScheme';
 import { AppFonts } from '@/ui/fonts/AppFonts';
 import { OverlayContext } from '@/ui/overlay/OverlayContext';
 import { DialogHost, SnackBarHost } from '@/ui/overlay/OverlayHosts';
@@ -60,7 +61,8 @@ function buildLinking(config: AppRegistry['config']): LinkingOptions<StackParams
     stringify: { activity: route.stringify },
   };
   return {
-    prefixes: [],
+    // Links such as aurora.app://about open that route on a phone; the web reads its own address.
+    prefixes: [`${urlSchemeOf(config.appId)}://`],
     config: {
       initialRouteName: config.initialRoute as `/${string}`,
       screens: screens,
