@@ -1,6 +1,5 @@
 // The production server under a bounded load from loopback, beside the `serve` package on the same export:
 // requests per second, p99 latency, errors, and the server process's open descriptors before and after.
-import { spawn } from 'node:child_process';
 import { promises as fsp, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import http from 'node:http';
@@ -8,6 +7,7 @@ import path from 'node:path';
 
 import { repoRoot } from '../../scripts/lib/expo-cli.mjs';
 import { findFreePort } from '../../scripts/lib/free-port.mjs';
+import { startProcess } from './process.mjs';
 import { percentile } from './stats.mjs';
 
 const require = createRequire(import.meta.url);
@@ -20,45 +20,15 @@ function openDescriptors(pid) {
   }
 }
 
-/** Starts a server process and resolves once `ready` matches its output. */
-function start(command, args, ready) {
-  const child = spawn(command, args, { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'] });
-  let output = '';
-  const stop = () =>
-    new Promise((resolve) => {
-      if (child.exitCode !== null || child.signalCode !== null) return resolve();
-      child.once('close', () => resolve());
-      child.kill('SIGTERM');
-    });
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      void stop();
-      reject(new Error(`${path.basename(args[0])} did not start:\n${output}`));
-    }, 30_000);
-    const onData = (chunk) => {
-      output += chunk;
-      if (!ready.test(output)) return;
-      clearTimeout(timer);
-      resolve({ pid: child.pid, stop });
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.once('close', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`${path.basename(args[0])} exited (${code}) before serving:\n${output}`));
-    });
-  });
-}
-
 async function startServer(kind, dir) {
   const port = await findFreePort();
   if (kind === 'serve-web') {
-    const proc = await start(process.execPath, [path.join(repoRoot, 'scripts', 'serve-web.mjs'), '--dir', dir, '--port', String(port)], /Serving /);
+    const proc = await startProcess(process.execPath, [path.join(repoRoot, 'scripts', 'serve-web.mjs'), '--dir', dir, '--port', String(port)], /Serving /);
     return { ...proc, origin: `http://127.0.0.1:${port}` };
   }
   const cli = require.resolve('serve/build/main.js', { paths: [repoRoot] });
   // -s: answer app addresses with index.html, as the production server does; no clipboard, no update check.
-  const proc = await start(process.execPath, [cli, '-s', '-n', '-L', '-l', `tcp://127.0.0.1:${port}`, dir], /Accepting connections|Serving!|INFO/);
+  const proc = await startProcess(process.execPath, [cli, '-s', '-n', '-L', '-l', `tcp://127.0.0.1:${port}`, dir], /Accepting connections|Serving!|INFO/);
   return { ...proc, origin: `http://127.0.0.1:${port}` };
 }
 
