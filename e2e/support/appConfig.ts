@@ -1,5 +1,5 @@
 // The configuration of the build under test, read through the app's own configuration model, so a
-// spec sees the same typed, checked values the app does (and fails loudly on a configuration the
+// test sees the same typed, checked values the app does (and fails loudly on a configuration the
 // app would refuse) instead of casting raw JSON to a shape of its own.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -23,7 +23,7 @@ export function readAppConfig(file: string): AppConfig {
   return built.config;
 }
 
-/** The first activity of a kind, typed as that kind; a configuration without one fails the spec. */
+/** The first activity of a kind, typed as that kind; a configuration without one fails the test. */
 export function activityOfKind<K extends ActivityConfig['kind']>(
   config: AppConfig,
   kind: K,
@@ -34,7 +34,7 @@ export function activityOfKind<K extends ActivityConfig['kind']>(
   return found;
 }
 
-/** The activity of a route; a configuration without it fails the spec. */
+/** The activity of a route; a configuration without it fails the test. */
 export function activityAt(config: AppConfig, route: string): ActivityConfig {
   const found = config.activities.find((entry) => entry.config.route === route)?.config;
   if (!found) throw new Error(`The configuration has no activity at ${route}`);
