@@ -23,20 +23,20 @@ interface Target {
   y: number;
 }
 
-/** Evaluates once the page has settled; a step that started a page load is retried after it. */
-async function settled<T>(page: Page, read: () => T): Promise<T> {
+/** Reads the page once it has settled; a step that started a page load is read again after it. */
+async function settled<T>(page: Page, read: () => Promise<T>): Promise<T> {
   try {
-    return await page.evaluate(read);
+    return await read();
   } catch (error) {
     if (!String(error).includes('Execution context was destroyed')) throw error;
     await page.waitForLoadState('load');
-    return page.evaluate(read);
+    return read();
   }
 }
 
 /** Centres of the visible controls a user could press. */
 async function controls(page: Page): Promise<Target[]> {
-  return settled(page, () => {
+  return settled(page, () => page.evaluate(() => {
     const selector = '[role="button"], [role="link"], button, a[href], [role="menuitem"], [role="tab"], input';
     const found: { x: number; y: number }[] = [];
     for (const element of document.querySelectorAll(selector)) {
@@ -49,21 +49,80 @@ async function controls(page: Page): Promise<Target[]> {
       found.push({ x, y });
     }
     return found;
-  });
+  }));
 }
 
-/** Something drawn: a screen with no visible element of size is blank. */
-async function drawnElements(page: Page): Promise<number> {
-  return settled(page, () => {
-    let count = 0;
-    for (const element of document.querySelectorAll('#root *')) {
-      const rect = element.getBoundingClientRect();
-      if (rect.width > 8 && rect.height > 8 && rect.bottom > 0 && rect.top < innerHeight) count++;
-      if (count > 3) break;
-    }
-    return count;
-  });
+/** What the browser really shows: the address Playwright last reported can lag behind a Back. */
+interface Screen {
+  /** The document on screen is the app's own page with its root. */
+  inApp: boolean;
+  /** Visible elements of size in the root, counted up to 4. */
+  drawn: number;
+  description: string;
 }
+
+async function screen(page: Page, origin: string): Promise<Screen> {
+  return settled(page, () => page.evaluate(
+    (appOrigin) => {
+      const root = document.getElementById('root');
+      const inApp = location.origin === appOrigin && root !== null;
+      let drawn = 0;
+      for (const element of root?.querySelectorAll('*') ?? []) {
+        const rect = element.getBoundingClientRect();
+        if (rect.width <= 8 || rect.height <= 8 || rect.bottom <= 0 || rect.top >= innerHeight) continue;
+        // Transparent or hidden content is as blank as none.
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (++drawn > 3) break;
+      }
+      const text = (document.body?.innerText ?? '').replace(/\s+/g, ' ').trim().slice(0, 80);
+      const description = `${location.href} ${root ? 'shows #root' : 'shows no #root'}, ${drawn} drawn, text "${text}"`;
+      return { inApp, drawn, description };
+    },
+    origin,
+  ));
+}
+
+/** What a screen reads as in the walk's checks: drawn, left (the app), or a description of it. */
+async function verdict(page: Page, origin: string, wantApp: boolean): Promise<string> {
+  const shown = await screen(page, origin);
+  if (!shown.inApp) return wantApp ? shown.description : 'left';
+  return shown.drawn > 3 ? 'drawn' : shown.description;
+}
+
+/**
+ * Waits until the screen is drawn or the browser has left the app (Back from the first page leaves
+ * it, as on a phone). Returns whether the app is still on screen.
+ */
+async function drawnOrLeft(page: Page, origin: string, message: string, timeout?: number): Promise<boolean> {
+  let last = '';
+  // A page may be between two screens for a moment; a blank screen is one that stays blank.
+  await expect
+    .poll(async () => (last = await verdict(page, origin, false)), { timeout, message })
+    .toMatch(/^(drawn|left)$/);
+  return last === 'drawn';
+}
+
+/** Starts the app and waits until it is on screen and drawn. */
+async function startApp(page: Page, origin: string, message: string): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => verdict(page, origin, true), { timeout: 15_000, message }).toBe('drawn');
+}
+
+test.describe('the walk\'s blank-screen check', () => {
+  test('counts a page before the app as having left it, not as a blank app', async ({ page, baseURL }) => {
+    const origin = new URL(baseURL ?? 'http://localhost').origin;
+    await page.goto('about:blank');
+    expect(await drawnOrLeft(page, origin, 'left the app')).toBe(false);
+  });
+
+  test('sees an app whose content turned transparent as blank', async ({ page, baseURL }) => {
+    const origin = new URL(baseURL ?? 'http://localhost').origin;
+    await startApp(page, origin, 'the app did not start');
+    expect(await drawnOrLeft(page, origin, 'drawn')).toBe(true);
+    await page.addStyleTag({ content: '#root { opacity: 0 }' });
+    await expect(drawnOrLeft(page, origin, 'blank screen', 1_000)).rejects.toThrow(/blank screen[\s\S]*0 drawn/);
+  });
+});
 
 // A trace of thousands of steps would slow the walk down several times.
 test.use({ trace: 'off' });
@@ -80,16 +139,17 @@ test('a seeded random walk through the app raises no error and never leaves a bl
     if (opened !== page) void opened.close();
   });
   page.on('dialog', (dialog) => void dialog.dismiss());
-  await page.goto('/');
-  await expect.poll(() => drawnElements(page)).toBeGreaterThan(3);
+  await startApp(page, origin, `the app did not start (seed ${SEED})`);
 
   const started = Date.now();
   let actions = 0;
   // Back from the first page leaves the app, as it would on a phone: start it again.
   const returnToApp = async () => {
-    if (page.url().startsWith(origin)) return;
-    await page.goto('/');
-    await expect.poll(() => drawnElements(page), { timeout: 15_000 }).toBeGreaterThan(3);
+    if (!page.url().startsWith(origin)) await startApp(page, origin, `the app did not start again (seed ${SEED})`);
+  };
+  const checkDrawn = async (when: string) => {
+    const inApp = await drawnOrLeft(page, origin, `blank screen ${when} (seed ${SEED})`);
+    if (!inApp) await startApp(page, origin, `the app did not start again ${when} (seed ${SEED})`);
   };
   for (; actions < MAX_ACTIONS && Date.now() - started < TIME_BUDGET_MS; actions++) {
     await returnToApp();
@@ -120,15 +180,8 @@ test('a seeded random walk through the app raises no error and never leaves a bl
     } else {
       await page.keyboard.type(pick(['442', 'photo', ' ', 'gal', '((', '.*', 'ü', 'zzzzzzzz']));
     }
-    if (actions % 25 === 0) {
-      await returnToApp();
-      // A page may be between two screens for a moment; a blank screen is one that stays blank.
-      await expect
-        .poll(() => drawnElements(page), { message: `blank screen at ${page.url()} after ${actions} actions (seed ${SEED})` })
-        .toBeGreaterThan(3);
-    }
+    if (actions % 25 === 0) await checkDrawn(`after ${actions} actions`);
   }
   console.log(`monkey performed ${actions} actions in ${Math.round((Date.now() - started) / 1000)} s`);
-  await returnToApp();
-  await expect.poll(() => drawnElements(page), { message: `blank screen at ${page.url()} at the end (seed ${SEED})` }).toBeGreaterThan(3);
+  await checkDrawn('at the end');
 });
