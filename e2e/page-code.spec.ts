@@ -48,13 +48,13 @@ test.describe('a page whose code fails to load', () => {
     await expect(failure(page)).not.toContainText('reported');
     await expect(heading(page, gallery.title)).toBeVisible();
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
-    await page.screenshot({ path: '/work/shots/shell-page-code-failure.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-page-code-failure.png') });
 
     await page.goBack();
     await expect(page).toHaveURL(at(dashboard.route));
     await expect(heading(page, dashboard.title)).toBeVisible();
     await expect(failure(page)).toHaveCount(0);
-    await page.screenshot({ path: '/work/shots/shell-page-code-failure-back.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-page-code-failure-back.png') });
 
     await page.goForward();
     await expect(page).toHaveURL(at(gallery.route));
@@ -79,7 +79,7 @@ test.describe('a page whose code fails to load', () => {
     await expect(failure(page).getByRole('heading', { name: 'You are offline' })).toBeVisible();
     await expect(failure(page)).toContainText('It loads as soon as the device is back online.');
     await expect(failure(page)).not.toContainText('reported');
-    await page.screenshot({ path: '/work/shots/shell-page-code-offline.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-page-code-offline.png') });
 
     await context.unroute(GALLERY_CODE);
     await context.setOffline(false);

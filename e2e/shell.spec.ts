@@ -71,7 +71,7 @@ test.describe('the drawer', () => {
     expect(backgrounds.length).toBeGreaterThan(1);
     expect(new Set(backgrounds)).toEqual(new Set(['rgba(0, 0, 0, 0)']));
     expect(new Set(await rowOutlines(page))).toEqual(new Set(['none']));
-    await page.screenshot({ path: '/work/shots/shell-drawer-tap.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-drawer-tap.png') });
   });
 
   test('opens by a mouse drag from the left edge, without a click on what lies under it', async ({ page }) => {
@@ -140,7 +140,7 @@ test.describe('the drawer on a touch screen', () => {
     await expect(drawer(page).getByRole('button', { name: dashboard.title })).toBeFocused();
     expect(new Set(await rowBackgrounds(page))).toEqual(new Set(['rgba(0, 0, 0, 0)']));
     expect(new Set(await rowOutlines(page))).toEqual(new Set(['none']));
-    await page.screenshot({ path: '/work/shots/shell-drawer-swipe.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-drawer-swipe.png') });
   });
 });
 
@@ -265,7 +265,7 @@ test.describe('the dashboard', () => {
     // Keyboard focus shows.
     await expect.poll(async () => (await rowOutlines(page))[0]).toBe('solid');
     await expectDrawerOpen(page);
-    await page.screenshot({ path: '/work/shots/shell-drawer-keyboard.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-drawer-keyboard.png') });
     await page.keyboard.press('Tab');
     await expect(drawer(page).getByRole('button', { name: gallery.title })).toBeFocused();
     await page.keyboard.press('Escape');
