@@ -45,8 +45,5 @@ export function main(): void {
   });
   // Once the first page is up and the app is idle, the viewer's adapters load too, so that they
   // are there for the viewer even if the network goes away later.
-  void startup.then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(platform.preloadViewer, { timeout: 2000 });
-    else setTimeout(platform.preloadViewer, 500);
-  });
+  void startup.then(() => platform.idleTime.afterFirstScreen()).then(platform.preloadViewer);
 }
