@@ -46,16 +46,6 @@ if (override) {
   };
 }
 
-// On the web, imports are required where first used rather than all at once when the bundle runs:
-// the modules of what the first screen does not draw are not evaluated before it, and the rest
-// is evaluated piecemeal inside React's time-sliced first render instead of in one long task.
-const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = await expoTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
-
 for (const ext of ['webp']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
 }
