@@ -3,7 +3,6 @@ import type { IdleTime } from './types';
 /** Idle time the test hands out: `idle()` lets every wait for the first screen go on. */
 export class FakeIdleTime implements IdleTime {
   shown = 0;
-  tasks = 0;
   private waiting: (() => void)[] = [];
   private isIdle = false;
 
@@ -16,9 +15,7 @@ export class FakeIdleTime implements IdleTime {
     return new Promise((resolve) => this.waiting.push(resolve));
   }
 
-  async nextTask(): Promise<void> {
-    this.tasks++;
-  }
+  async nextTask(): Promise<void> {}
 
   /** The first screen has painted and the main thread is free, from now on. */
   idle(): void {
