@@ -33,6 +33,12 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
+// Jest runs without ES module support, so a dynamic import() cannot load here: the search matcher's
+// chunk is required directly instead (loading it on demand, and again after a failure, stays real).
+jest.mock('./src/ui/search/tagMatcherChunk', () => ({
+  importTagMatcher: async () => jest.requireActual('./src/ui/search/tagMatcher'),
+}));
+
 // Matchers such as toBeOnTheScreen / toHaveTextContent without importing the library first.
 require('@testing-library/react-native/build/matchers/extend-expect');
 

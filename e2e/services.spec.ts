@@ -179,6 +179,8 @@ test.describe('crash reports', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
   }
+  /** Sessions the SDK has opened: it opens one as it starts, after the first screen. */
+  const sessions = () => ingest.envelopes.filter((envelope) => envelope.items.some((item) => item.type === 'session')).length;
   const total = (reasons: Record<string, number>, only?: readonly string[]) =>
     Object.entries(reasons).reduce((sum, [reason, quantity]) => (!only || only.includes(reason) ? sum + quantity : sum), 0);
   const TRANSPORT_LOSSES = ['network_error', 'queue_overflow', 'send_error'];
@@ -193,8 +195,11 @@ test.describe('crash reports', () => {
     pageErrors,
   }) => {
     await answerPings(page);
+    const sessionsBefore = sessions();
     await page.goto(`${app.url}/`);
     await expect(page.getByRole('button', { name: gallery.title })).toBeVisible();
+    // The SDK comes after the first screen; until then only the first 50 errors are kept for it.
+    await expect.poll(sessions).toBeGreaterThan(sessionsBefore);
 
     // Errors thrown from timers are caught by the SDK's own wrappers; rejections that nothing
     // handles reach the app's guard. Both carry the activity on screen.

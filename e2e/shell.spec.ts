@@ -178,6 +178,46 @@ test.describe('search', () => {
     expect(Date.now() - started).toBeLessThan(3_000);
   });
 
+  test.describe('its matcher, fetched when search first opens', () => {
+    // The browser logs the request refused below.
+    test.use({ allowedConsoleErrors: [/^Failed to load resource: net::ERR_/] });
+    const matcherChunk = '**/_expo/static/js/web/tagMatcher-*.js';
+
+    test('is not part of the first screen, and once fetched search works offline', async ({ page, context }) => {
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (/\/tagMatcher-[0-9a-f]+\.js$/.test(request.url())) fetched.push(request.url());
+      });
+      await openDashboard(page);
+      expect(fetched).toEqual([]);
+      await button(page, 'Search').click();
+      await expect.poll(() => fetched.length).toBe(1);
+      await searchField(page).fill('photo');
+      await expect(button(page, gallery.title)).toHaveCount(1);
+
+      await context.setOffline(true);
+      await searchField(page).fill('442');
+      await expect(button(page, gallery.title)).toHaveCount(1);
+      await searchField(page).fill('zzzzq');
+      await expect(page.getByText('No matches found')).toBeVisible();
+      expect(fetched).toHaveLength(1);
+    });
+
+    test('a failed fetch says so with a retry, and the retry finds', async ({ page }) => {
+      let refuse = true;
+      await page.route(matcherChunk, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+      await openDashboard(page);
+      await button(page, 'Search').click();
+      await searchField(page).fill('photo');
+      await expect(page.getByRole('alert').filter({ hasText: 'Error retrieving search data' })).toBeVisible();
+
+      refuse = false;
+      await button(page, 'Try again').click();
+      await expect(button(page, gallery.title)).toHaveCount(1);
+      await expect(page.getByText('Error retrieving search data')).toBeHidden();
+    });
+  });
+
   test('back closes the search first and leaves the page second', async ({ page }) => {
     await openDashboard(page);
     const bottom = await page.evaluate(() => JSON.stringify(history.state));

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ConfigProblem } from '@/core/config/buildAppConfig';
@@ -47,9 +47,20 @@ export function ConfigErrorScreen({ problems }: { problems: readonly ConfigProbl
   );
 }
 
-/** The only top view: blank while starting, then the app or the configuration error. */
+/**
+ * The only top view: blank while starting, then the app or the configuration error. The switch to
+ * the app is a transition, so React renders the whole app in slices and the page stays responsive
+ * meanwhile (an external store's update would be rendered in one piece).
+ */
 export function RootHost() {
-  const current = useSyncExternalStore(subscribe, () => content, () => content);
+  const [current, setCurrent] = useState(content);
+  useEffect(() => {
+    const update = () => startTransition(() => setCurrent(content));
+    const unsubscribe = subscribe(update);
+    // Start-up may have handed content over between the first render and this subscription.
+    update();
+    return unsubscribe;
+  }, []);
   switch (current.kind) {
     case 'starting':
       return <View style={styles.starting} />;

@@ -42,11 +42,11 @@ export function main(): void {
     runAppRoot: rootHost.runAppRoot,
     showConfigError: rootHost.showConfigError,
     startAnalytics: (config) => startAnalytics(platform.analytics, config),
+    // Each pause costs a task; only the browser, where start-up shares the one thread with
+    // painting and input, gains from them.
+    pause: RNPlatform.OS === 'web' ? platform.idleTime.nextTask : () => Promise.resolve(),
   });
   // Once the first page is up and the app is idle, the viewer's adapters load too, so that they
   // are there for the viewer even if the network goes away later.
-  void startup.then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(platform.preloadViewer, { timeout: 2000 });
-    else setTimeout(platform.preloadViewer, 500);
-  });
+  void startup.then(() => platform.idleTime.afterFirstScreen()).then(platform.preloadViewer);
 }

@@ -8,6 +8,7 @@ import { installGlobalErrorHandlers, keepReportingAfterFatalErrors } from '@/pla
 import { setRenderErrorReport } from '@/platform/errorGuards/renderErrors';
 import { createFirebase } from '@/platform/firebase';
 import { createHttpClient } from '@/platform/http';
+import { createIdleTime } from '@/platform/idleTime';
 import { createLinkHandler } from '@/platform/linkHandler';
 import { createScreenOrientation } from '@/platform/orientation';
 import { createPreferences } from '@/platform/preferences';
@@ -27,6 +28,7 @@ export function createPlatform(log: Log): Platform & { preloadViewer(): void } {
   const { preload, ...viewer } = onDemandViewerAdapters(() =>
     import('./viewerAdapters').then((module) => module.createViewerAdapters()),
   );
+  const idleTime = createIdleTime();
   return {
     preloadViewer: () => void preload().catch(() => undefined),
     preferences: createPreferences(),
@@ -41,8 +43,9 @@ export function createPlatform(log: Log): Platform & { preloadViewer(): void } {
     storeReview: createStoreReview(),
     analytics: createAnalytics(log.console),
     firebase: createFirebase(),
-    crashReporter: createCrashReporter(),
+    crashReporter: createCrashReporter(idleTime),
     errorGuards: { installGlobalErrorHandlers, keepReportingAfterFatalErrors, setRenderErrorReport },
+    idleTime,
     createAdNetwork,
     WebView: EmbeddedWebView,
   };

@@ -49,11 +49,18 @@ export interface StartupSeams {
   showConfigError(problems: readonly ConfigProblem[]): void;
   /** Step 17: starts the analytics session with the platform's key (nothing where no SDK runs). */
   startAnalytics(config: AppConfig): void;
+  /**
+   * After binding the UI and after building the configuration: lets the page paint and take input
+   * before the next step (a later task on the web). The order of the steps stays as it is; from
+   * the crash reporter's start on, the app root's render is a transition that yields by itself.
+   */
+  pause(): Promise<void>;
 }
 
 /** The entry point's sequence. Returns once the app root has been asked to run. */
 export async function runStartup(seams: StartupSeams): Promise<void> {
   seams.bindUi();
+  await seams.pause();
   const { platform, crashReporting } = seams;
   const { preferences } = platform;
   const built = seams.buildConfig();
@@ -63,6 +70,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
     return;
   }
   const config = built.config;
+  await seams.pause();
   seams.log.replaceDebugSink(() => {});
 
   const report = (error: unknown): Promise<boolean> =>

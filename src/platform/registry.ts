@@ -9,6 +9,7 @@ import type { DeviceInfo } from './deviceInfo/types';
 import type { ErrorGuards } from './errorGuards/types';
 import type { Firebase } from './firebase/types';
 import type { HttpClient } from './http/types';
+import type { IdleTime } from './idleTime/types';
 import type { ImageCrop } from './imageCrop/types';
 import type { LinkHandler } from './linkHandler/types';
 import type { ScreenOrientation } from './orientation/types';
@@ -44,6 +45,8 @@ export interface Platform {
   readonly firebase: Firebase;
   readonly crashReporter: CrashReporter;
   readonly errorGuards: ErrorGuards;
+  /** When work the first screen does not need may run. */
+  readonly idleTime: IdleTime;
   /** Made only where placements are configured: without a native module it says so once. */
   readonly createAdNetwork: (options: AdNetworkOptions) => AdNetwork;
   /** The embedded web view of the in-app web page. */

@@ -16,6 +16,7 @@ import { FakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import { FakeErrorGuards } from '@/platform/errorGuards/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
 import { FakeHttpClient } from '@/platform/http/fake';
+import { FakeIdleTime } from '@/platform/idleTime/fake';
 import { createFakeImageCrop } from '@/platform/imageCrop/fake';
 import { FakeLinkHandler } from '@/platform/linkHandler/fake';
 import { FakeScreenOrientation } from '@/platform/orientation/fake';
@@ -67,6 +68,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     firebase: new FakeFirebase(),
     crashReporter: new FakeCrashReporter(),
     errorGuards: new FakeErrorGuards(),
+    idleTime: new FakeIdleTime(),
     createAdNetwork: () => new FakeAdNetwork(),
     WebView: webViews.Component,
     ...overrides,

@@ -77,6 +77,7 @@ function harness(
     },
     showConfigError: (problems) => void steps.push(`config error ${problems.map((p) => p.field).join(',')}`),
     startAnalytics: step('start analytics'),
+    pause: async () => void steps.push('pause'),
     ...override,
     crashReporting,
   };
@@ -90,7 +91,9 @@ describe('runStartup', () => {
     await Promise.resolve();
     expect(steps).toEqual([
       'bind UI',
+      'pause',
       'build config',
+      'pause',
       'silence debug sink',
       'install error guards',
       'start crash reporting',
@@ -100,6 +103,34 @@ describe('runStartup', () => {
       'run app root',
       'start analytics',
       'event v3-app-launch',
+      'configure crash scope',
+    ]);
+  });
+
+  test('each pause holds the following steps back until the page has had its turn', async () => {
+    const held: (() => void)[] = [];
+    const { seams, steps } = harness(validConfig({ flurryIosApiKey: '' }), {
+      pause: () => new Promise<void>((resume) => held.push(resume)),
+    });
+    const done = runStartup(seams);
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    const seen: string[][] = [];
+    for (let turn = 0; turn < 2; turn++) {
+      await settle();
+      seen.push([...steps]);
+      expect(held).toHaveLength(turn + 1);
+      held[turn]();
+    }
+    await done;
+    expect(seen).toEqual([['bind UI'], ['bind UI', 'build config']]);
+    expect(steps.slice(2)).toEqual([
+      'silence debug sink',
+      'install error guards',
+      'start crash reporting',
+      'start ping',
+      'set up ads',
+      'start firebase',
+      'run app root',
       'configure crash scope',
     ]);
   });
@@ -117,7 +148,7 @@ describe('runStartup', () => {
     });
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     await runStartup(seams);
-    expect(steps).toEqual(['bind UI', 'config error initialRoute']);
+    expect(steps).toEqual(['bind UI', 'pause', 'config error initialRoute']);
     expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('initialRoute: is not a route'));
     consoleError.mockRestore();
   });

@@ -1,4 +1,4 @@
 // The browser SDK's start and the scope calls, without the package index: the index also brings
 // session replay, the feedback widget and tracing, which this app does not use.
 export { init } from '@sentry/browser/build/npm/esm/prod/sdk.js';
-export { captureException, getClient, setExtra, setTag, setUser } from '@sentry/core';
+export { addBreadcrumb, captureException, getClient, setExtra, setTag, setUser } from '@sentry/core';

@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/react-native';
 
 import { createDeliveries, type SendHooks } from './deliveries';
 import { ACTIVITY_TAG, buildSentryOptions, captureHint } from './sentryOptions';
-import type { CrashReporter } from './types';
+import type { CrashReporter, SdkStartTime } from './types';
 
 // Navigation spans finish on their own after 3 s and keep a fixed name: the route goes into
 // their attributes rather than their name. Request tracing stays off so that no request of the
@@ -10,8 +10,11 @@ import type { CrashReporter } from './types';
 const NAVIGATION_SPAN_TIMEOUT_MS = 3000;
 const NAVIGATION_SPAN_NAME = 'Navigation';
 
-/** Sentry on devices. */
-export function createCrashReporter(): CrashReporter {
+/**
+ * Sentry on devices. It starts at once, whatever the start time says: its native half catches
+ * crashes from the first instant, and its code is in the app's one bundle anyway.
+ */
+export function createCrashReporter(_startTime?: SdkStartTime): CrashReporter {
   let navigation: ReturnType<typeof Sentry.reactNavigationIntegration> | undefined;
   let pendingContainer: unknown;
   // The native SDK may queue a report on disk and send it later; only a send JavaScript sees

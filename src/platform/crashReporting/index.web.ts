@@ -1,10 +1,14 @@
-import type { Integration } from '@sentry/core';
+import type { Breadcrumb, Integration } from '@sentry/core';
+
 
 import { createDeliveries, type SendHooks } from './deliveries';
 import { ACTIVITY_TAG, buildSentryOptions, captureHint } from './sentryOptions';
-import type { CaptureReceipt, CrashReporter, CrashScope } from './types';
+import type { CaptureReceipt, CrashReporter, CrashScope, SdkStartTime } from './types';
 
-type BrowserSdk = Pick<typeof import('@sentry/browser'), 'init' | 'setUser' | 'setExtra' | 'setTag' | 'captureException'> & {
+type BrowserSdk = Pick<
+  typeof import('@sentry/browser'),
+  'init' | 'setUser' | 'setExtra' | 'setTag' | 'addBreadcrumb' | 'captureException'
+> & {
   readonly getClient?: () => SendHooks | undefined;
 };
 
@@ -24,20 +28,34 @@ export function eventOriginIntegration(): Integration {
   };
 }
 
+/** A page opened before the SDK ran, as the SDK's own navigation breadcrumbs read, at the time it opened. */
+function pageOpened(from: string | undefined, to: string): Breadcrumb {
+  return { category: 'navigation', data: from === undefined ? { to } : { from, to }, timestamp: Date.now() / 1000 };
+}
+
 /** Errors handed over before the SDK has arrived; the first ones are kept, as they tell most. */
 const MAX_WAITING_CAPTURES = 50;
+/** The SDK's own default: a report carries the last 100 breadcrumbs. */
+const MAX_WAITING_BREADCRUMBS = 100;
 
 /**
  * Sentry's browser SDK, with its default browser integrations (errors from timers, event handlers,
  * `window.onerror` and rejections; breadcrumbs, including address changes; sessions). Its code is a
- * separate chunk fetched as the app starts, so the first screen does not wait for it; the scope and
- * the errors handed over before it arrives reach it once it has started.
+ * separate chunk, fetched and run only once the first screen has painted and the page is idle, and
+ * `init` runs in a later task than that chunk's code, so neither holds up the first screen or a
+ * tap on it. The scope, the activity, the pages opened and the errors handed over before it arrives
+ * reach it once it has started, in that order.
  */
-export function createCrashReporter(loadSdk: () => Promise<BrowserSdk> = loadBrowserSdk): CrashReporter {
+export function createCrashReporter(
+  startTime: SdkStartTime,
+  loadSdk: () => Promise<BrowserSdk> = loadBrowserSdk,
+): CrashReporter {
   let sdk: BrowserSdk | undefined;
   let failure: unknown;
   let waitingScope: CrashScope | undefined;
   let waitingActivity: string | undefined;
+  // The SDK records address changes itself once it runs; the pages opened before that are kept here.
+  const waitingBreadcrumbs: Breadcrumb[] = [];
   const waitingCaptures: [error: unknown, hint: string | undefined, sent: (eventId: string | undefined) => void][] = [];
   const deliveries = createDeliveries();
   const capture = (started: BrowserSdk, error: unknown, hint: string | undefined) =>
@@ -51,21 +69,23 @@ export function createCrashReporter(loadSdk: () => Promise<BrowserSdk> = loadBro
   return {
     async start(options, appRunner) {
       if (!options.dsn) throw new Error('Crash reporting cannot start without a DSN');
-      const loading = loadSdk();
       appRunner();
       let loaded: BrowserSdk;
       try {
-        loaded = await loading;
+        await startTime.afterFirstScreen();
+        loaded = await loadSdk();
       } catch (error) {
         failure = error;
         for (const [, , sent] of waitingCaptures.splice(0)) sent(undefined);
         throw error;
       }
+      await startTime.nextTask();
       loaded.init(buildSentryOptions(options, [eventOriginIntegration()]));
       loaded.getClient?.()?.on('afterSendEvent', (event, response) => deliveries.settle(event.event_id, response));
       sdk = loaded;
       if (waitingScope) applyScope(loaded, waitingScope);
       if (waitingActivity !== undefined) loaded.setTag(ACTIVITY_TAG, waitingActivity);
+      for (const breadcrumb of waitingBreadcrumbs.splice(0)) loaded.addBreadcrumb(breadcrumb);
       for (const [error, hint, sent] of waitingCaptures.splice(0)) sent(capture(loaded, error, hint));
     },
     configureScope(scope) {
@@ -74,8 +94,14 @@ export function createCrashReporter(loadSdk: () => Promise<BrowserSdk> = loadBro
     },
     // A scope tag reaches every event, also those the SDK's timer and event wrappers capture.
     setActivity(activity) {
-      if (sdk) sdk.setTag(ACTIVITY_TAG, activity);
-      else waitingActivity = activity;
+      if (sdk) {
+        sdk.setTag(ACTIVITY_TAG, activity);
+        return;
+      }
+      if (failure !== undefined) return;
+      waitingBreadcrumbs.push(pageOpened(waitingActivity, activity));
+      if (waitingBreadcrumbs.length > MAX_WAITING_BREADCRUMBS) waitingBreadcrumbs.shift();
+      waitingActivity = activity;
     },
     async captureException(error, hint) {
       // Without its SDK nothing can be sent: say so rather than pretend it was.

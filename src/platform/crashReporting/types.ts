@@ -23,8 +23,8 @@ export interface CaptureReceipt {
 export interface CrashReporter {
   /**
    * Refuses without a DSN; otherwise starts the SDK and calls the app runner once. On devices the
-   * SDK starts first; on the web the runner does not wait for the SDK's code, and the scope and
-   * errors handed over meanwhile reach the SDK once it has started.
+   * SDK starts first; on the web the runner does not wait for the SDK's code, which comes after the
+   * first screen, and the scope and errors handed over meanwhile reach the SDK once it has started.
    */
   start(options: CrashReportOptions, appRunner: () => void): Promise<void>;
   configureScope(scope: CrashScope): void;
@@ -37,4 +37,10 @@ export interface CrashReporter {
   captureException(error: unknown, hint?: string): Promise<CaptureReceipt>;
   /** The SDK's navigation instrumentation, given the navigation container once it is ready. */
   registerNavigationContainer(container: unknown): void;
+}
+
+/** When the web SDK may start: after the first screen, in tasks of its own. */
+export interface SdkStartTime {
+  afterFirstScreen(): Promise<void>;
+  nextTask(): Promise<void>;
 }

@@ -23,6 +23,7 @@ import { OverlayStore } from '@/ui/overlay/overlayStore';
 import { ThemeProvider } from '@/ui/theme/AppTheme';
 import { ActivityNavigationObserver } from './ActivityNavigationObserver';
 import { GestureRoot } from './GestureRoot';
+import { initialSafeArea } from './initialSafeArea';
 import { OrientationObserver } from './OrientationObserver';
 import { PHOTO_VIEWER, WEB_PAGE, routeNameOf, type StackParams } from '@/ui/navigation/navigationTypes';
 import { ActivityPage, PhotoViewerPage, WebPagePage } from './pages';
@@ -75,6 +76,7 @@ export function AppRoot({ registry }: { registry: AppRegistry }) {
   const { config, services, platform, log } = registry;
   const navigationRef = useNavigationContainerRef<StackParams>();
   const [overlay] = useState(() => new OverlayStore());
+  const [safeArea] = useState(initialSafeArea);
   const routeTable = useMemo(() => buildRouteTable(config.activities), [config]);
   const linking = useMemo(() => buildLinking(config), [config]);
   const lastRoutes = useRef<ObservedRoute[] | undefined>(undefined);
@@ -125,7 +127,7 @@ export function AppRoot({ registry }: { registry: AppRegistry }) {
         <AppFonts onError={onFontError} backgroundColor={cssColor(config.theme.colorScheme.background)}>
           <ThemeProvider settings={config.theme}>
             <GestureRoot style={styles.fill}>
-              <SafeAreaProvider>
+              <SafeAreaProvider initialMetrics={safeArea}>
                 <View style={styles.fill}>
                   <AppErrorBoundary firstActivityTitle={firstActivityTitle}>
                     <NavigationContainer

@@ -92,22 +92,23 @@ declare function __prefetchImport(path: string): void;
 let warmedUp = false;
 
 /**
- * Once the first page is on screen, loads the gallery's code while the app is idle, so that the
- * first tap on a gallery does not wait for it and it still opens if the network goes away later.
- * The viewer's code, mostly gesture and animation libraries, is only fetched: running it would
- * hold the main thread for a page that may never open. A failure here is left to the page's load.
+ * Tells the app its first page is up; then, once that page has painted and the main thread is
+ * idle, loads the gallery's code, so that the first tap on a gallery does not wait for it and it
+ * still opens if the network goes away later. The viewer's code, mostly gesture and animation
+ * libraries, is only fetched: running it would hold the main thread for a page that may never
+ * open. A failure here is left to the page's load.
  */
 function useWarmUpGallery() {
+  const { idleTime } = usePlatform();
   useEffect(() => {
+    idleTime.firstScreenShown();
     if (warmedUp) return;
     warmedUp = true;
-    const warmUp = () => {
+    void idleTime.afterFirstScreen().then(() => {
       galleryPage.preload().catch(() => undefined);
       __prefetchImport('@/gallery/viewer/PhotoViewerScreen');
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 2000 });
-    else setTimeout(warmUp, 500);
-  }, []);
+    });
+  }, [idleTime]);
 }
 
 function ViewerBackground() {

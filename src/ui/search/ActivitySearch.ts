@@ -12,6 +12,7 @@ const SEARCH_FAILED: SearchState = { kind: 'SearchFailed', results: [], running:
 /** A page's search: idle, results (possibly still running) or failed. */
 export class ActivitySearch extends StateHolder<SearchState> {
   private lastResults: readonly SearchResult[] = [];
+  private failedQuery: string | undefined;
 
   constructor(private readonly searcher: ActivitySearcher) {
     super(SEARCH_IDLE);
@@ -19,6 +20,7 @@ export class ActivitySearch extends StateHolder<SearchState> {
 
   /** Never rejects: a failing searcher becomes `SearchFailed`. */
   async search(query: string): Promise<void> {
+    this.failedQuery = undefined;
     if (query.length === 0) {
       this.publish(SEARCH_IDLE);
       return;
@@ -30,12 +32,18 @@ export class ActivitySearch extends StateHolder<SearchState> {
     try {
       results = await this.searcher.search(query);
     } catch (_error) {
-      // Shown as a message until the next query; the page needs nothing else.
+      // Shown as a message, with a retry, until the next query.
+      this.failedQuery = query;
       this.publish(SEARCH_FAILED);
       return;
     }
     this.lastResults = results;
     this.publish({ kind: 'SearchResults', results, running: false });
+  }
+
+  /** Runs the query that failed once more (its code may not have arrived); nothing when none failed. */
+  async retry(): Promise<void> {
+    if (this.failedQuery !== undefined && this.state.kind === 'SearchFailed') await this.search(this.failedQuery);
   }
 }
 

@@ -1,27 +1,34 @@
 import type { ActivityConfig, AppConfig } from '@/core/config/types';
-import { TagMatcher } from './tagMatcher';
+import { loadTagMatcher, type MakeTagMatcher } from './loadTagMatcher';
+import type { TagMatcher } from './tagMatcher';
 
 export interface SearchResult {
   readonly activity: ActivityConfig;
 }
 
-interface TagIndex {
-  /** Tag text → the activities carrying exactly those tags, in configuration order. */
-  readonly byTagText: ReadonlyMap<string, readonly ActivityConfig[]>;
-  readonly matcher: TagMatcher | undefined;
-}
+/** Tag text → the activities carrying exactly those tags, in configuration order. */
+type TagIndex = ReadonlyMap<string, readonly ActivityConfig[]>;
 
-/** Finds the activities whose tags match a query. */
+/**
+ * Finds the activities whose tags match a query. The matcher's code arrives with the first search
+ * that needs it; searches made meanwhile wait for it in turn, so results still come in the order
+ * of the queries. A failed fetch fails that search, and the next search fetches again.
+ */
 export class ActivitySearcher {
   private index: TagIndex | undefined;
+  private matcher: TagMatcher | undefined;
 
-  constructor(private readonly config: () => AppConfig) {}
+  constructor(
+    private readonly config: () => AppConfig,
+    private readonly loadMatcher: () => Promise<MakeTagMatcher> = loadTagMatcher,
+  ) {}
 
-  // Asynchronous by contract (a searcher could look elsewhere); this one never waits on anything.
+  // Once the matcher is here, a search never waits on anything.
   async search(query: string): Promise<SearchResult[]> {
     if (query.length === 0) return [];
-    const { byTagText, matcher } = this.tagIndex();
-    if (!matcher) return [];
+    const byTagText = this.tagIndex();
+    if (byTagText.size === 0) return [];
+    const matcher = this.matcher ?? (this.matcher = (await this.loadMatcher())([...byTagText.keys()]));
     const found: ActivityConfig[] = [];
     for (const match of matcher.match(query)) {
       // The map is keyed by the untrimmed text: a tag text that starts with an empty tag is
@@ -45,7 +52,7 @@ export class ActivitySearcher {
       if (list) list.push(activity);
       else byTagText.set(text, [activity]);
     }
-    this.index = { byTagText, matcher: byTagText.size > 0 ? new TagMatcher([...byTagText.keys()]) : undefined };
-    return this.index;
+    this.index = byTagText;
+    return byTagText;
   }
 }

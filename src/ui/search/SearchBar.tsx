@@ -8,6 +8,7 @@ import { CHROME } from '../icons/chromeGlyphs';
 import { ChromeIcon } from '../icons/Icon';
 import { useBackAction } from '../scaffold/BackStack';
 import { useAppTheme } from '../theme/AppTheme';
+import { loadTagMatcher } from './loadTagMatcher';
 import type { SearchBarState } from './SearchBarState';
 
 export const SEARCH_BAR_ANIMATION_MS = 400;
@@ -41,6 +42,11 @@ export function SearchBar({ state, onSearch }: { state: SearchBarState; onSearch
     });
     return () => animation.stop();
   }, [open, progress]);
+
+  // The matcher's code is fetched as the field opens, so the first query seldom waits for it.
+  useEffect(() => {
+    if (open) loadTagMatcher().catch(() => undefined);
+  }, [open]);
 
   useHolderListener(state, (next) => {
     if (next.kind !== 'closed') return;

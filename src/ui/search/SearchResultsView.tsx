@@ -51,15 +51,39 @@ function DismissKeyboardLayer({ children, surface }: { children: ReactNode; surf
   );
 }
 
+export const SEARCH_RETRY_LABEL = 'Try again';
+
+/** A failed search can be run again: its code may not have arrived, and a retry fetches it once more. */
+function RetryButton({ onPress }: { onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.retry, pressed && { backgroundColor: theme.colors.divider }]}
+    >
+      <Text style={[theme.text.labelLarge, styles.retryLabel, { color: theme.colors.primary }]}>{SEARCH_RETRY_LABEL}</Text>
+    </Pressable>
+  );
+}
+
 function Centred({ shown, topInset = 0 }: { shown: Exclude<Shown, 'list'>; topInset?: number }) {
   const theme = useAppTheme();
+  const search = useActivitySearch();
   return (
     <View style={[styles.centre, { paddingTop: topInset }]}>
       {shown === 'waiting' ? (
         <CircularProgress color={theme.colors.primary} strokeWidth={4} />
+      ) : shown === 'failed' ? (
+        <>
+          <Text role="alert" style={[theme.text.titleSmall, styles.message]}>
+            Error retrieving search data
+          </Text>
+          <RetryButton onPress={() => void search.retry()} />
+        </>
       ) : (
-        <Text role={shown === 'failed' ? 'alert' : 'status'} style={[theme.text.titleSmall, styles.message]}>
-          {shown === 'failed' ? 'Error retrieving search data' : 'No matches found'}
+        <Text role="status" style={[theme.text.titleSmall, styles.message]}>
+          No matches found
         </Text>
       )}
     </View>
@@ -162,6 +186,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   message: { textAlign: 'center' },
+  retry: {
+    marginTop: 12,
+    minHeight: 36,
+    minWidth: 64,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  retryLabel: { letterSpacing: 1.25 },
   plainList: { paddingVertical: 8 },
   gap: { height: 4 },
   linearRow: { justifyContent: 'center', alignItems: 'stretch' },

@@ -32,6 +32,7 @@ function sdkOnRequest() {
     setUser: jest.fn((user: object | null) => void calls.push(['setUser', user])),
     setExtra: jest.fn((key: string, value: unknown) => void calls.push(['setExtra', key, value])),
     setTag: jest.fn((key: string, value: unknown) => void calls.push(['setTag', key, value])),
+    addBreadcrumb: jest.fn((breadcrumb: object) => void calls.push(['addBreadcrumb', breadcrumb])),
     captureException: jest.fn((error: unknown, hint?: object) => {
       calls.push(['captureException', error, hint]);
       return `event-${++ids}`;
@@ -43,27 +44,47 @@ function sdkOnRequest() {
     arrive = () => resolve(sdk);
     fail = reject;
   });
-  const load = jest.fn(() => arrival);
+  const load = jest.fn(() => {
+    calls.push(['load']);
+    return arrival;
+  });
+  // The first screen's paint is the test's to give; each task boundary is recorded in order.
+  let painted!: () => void;
+  const firstScreen = new Promise<void>((resolve) => (painted = resolve));
+  const startTime = {
+    afterFirstScreen: jest.fn(() => firstScreen),
+    nextTask: jest.fn(async () => void calls.push(['next task'])),
+  };
   /** The transport's answer to the send of one event, as the SDK's hook reports it. */
   const sent = (eventId: string, response: unknown) => {
     for (const callback of afterSend) callback({ event_id: eventId }, response);
   };
-  return { sdk, calls, load, arrive, fail, sent };
+    /** Each in the order the page has them: the first screen painted, then the SDK's code there. */
+  const paintAndArrive = () => {
+    painted();
+    arrive();
+  };
+  return { sdk, calls, load, arrive, fail, sent, painted, startTime, paintAndArrive };
 }
 
 describe('Sentry in the browser', () => {
-  test('runs the app at once and starts the SDK when its code arrives, with exactly the app options', async () => {
-    const { sdk, load, arrive } = sdkOnRequest();
-    const reporter = createCrashReporter(load);
+  test('runs the app at once; fetches the SDK only after the first screen, and starts it in a later task', async () => {
+    const { sdk, calls, load, painted, arrive, startTime } = sdkOnRequest();
+    const reporter = createCrashReporter(startTime, load);
     const appRunner = jest.fn();
     const started = reporter.start(OPTIONS, appRunner);
-    expect(load).toHaveBeenCalledTimes(1);
     expect(appRunner).toHaveBeenCalledTimes(1);
-    expect(sdk.init).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
 
+    painted();
+    await new Promise(setImmediate);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(sdk.init).not.toHaveBeenCalled();
     arrive();
     await started;
-    expect(sdk.init).toHaveBeenCalledTimes(1);
+    // The chunk's code runs in one task, `init` in the next.
+    expect(calls.map(([name]) => name)).toEqual(['load', 'next task', 'init']);
     const options = sdk.init.mock.calls[0][0] as Record<string, unknown>;
     expect(Object.keys(options).sort()).toEqual(['beforeSend', 'dsn', 'integrations', 'release', 'sampleRate']);
     expect(options).toMatchObject({ dsn: OPTIONS.dsn, release: OPTIONS.release, sampleRate: 0.1 });
@@ -79,52 +100,60 @@ describe('Sentry in the browser', () => {
   });
 
   test('refuses to start without a DSN: no SDK is fetched and the app runner is not called', async () => {
-    const { load } = sdkOnRequest();
+    const { load, startTime } = sdkOnRequest();
     const appRunner = jest.fn();
-    await expect(createCrashReporter(load).start({ ...OPTIONS, dsn: '' }, appRunner)).rejects.toThrow('without a DSN');
+    await expect(createCrashReporter(startTime, load).start({ ...OPTIONS, dsn: '' }, appRunner)).rejects.toThrow(
+      'without a DSN',
+    );
     expect(load).not.toHaveBeenCalled();
     expect(appRunner).not.toHaveBeenCalled();
   });
 
-  test('the scope and the errors handed over before the SDK arrives reach it after its start, scope first', async () => {
-    const { calls, load, arrive } = sdkOnRequest();
-    const reporter = createCrashReporter(load);
-    const started = reporter.start(OPTIONS, () => {});
-    const early = new Error('early');
-    const later = new Error('later');
-    reporter.setActivity('/gallery');
-    await reporter.captureException(early, '/dashboard');
-    reporter.setActivity('/dashboard');
-    reporter.configureScope(SCOPE);
-    await reporter.captureException(later);
-    expect(calls).toEqual([]);
+  test('the scope, the activity, the pages opened and the errors from before the SDK reach it after init, in that order', async () => {
+    jest.useFakeTimers({ now: new Date('2027-01-02T10:00:00Z') });
+    try {
+      const { calls, load, paintAndArrive, startTime } = sdkOnRequest();
+      const reporter = createCrashReporter(startTime, load);
+      const started = reporter.start(OPTIONS, () => {});
+      const early = new Error('early');
+      const later = new Error('later');
+      reporter.setActivity('/gallery');
+      await reporter.captureException(early, '/dashboard');
+      jest.setSystemTime(new Date('2027-01-02T10:00:02Z'));
+      reporter.setActivity('/dashboard');
+      reporter.configureScope(SCOPE);
+      await reporter.captureException(later);
+      expect(calls).toEqual([]);
 
-    arrive();
-    await started;
-    expect(calls.map(([name]) => name)).toEqual([
-      'init',
-      'setUser',
-      'setExtra',
-      'setExtra',
-      'setTag',
-      'captureException',
-      'captureException',
-    ]);
-    expect(calls.slice(1)).toEqual([
-      ['setUser', { id: '48213' }],
-      ['setExtra', 'builderVersion', '3.12.5'],
-      ['setExtra', 'appId', 'com.example.app'],
-      // Only the activity on screen by then.
-      ['setTag', 'activity', '/dashboard'],
-      ['captureException', early, { mechanism, data: '/dashboard' }],
-      ['captureException', later, { mechanism }],
-    ]);
+      paintAndArrive();
+      await started;
+      const at = (iso: string) => new Date(iso).getTime() / 1000;
+      expect(calls).toEqual([
+        ['load'],
+        ['next task'],
+        ['init', expect.any(Object)],
+        ['setUser', { id: '48213' }],
+        ['setExtra', 'builderVersion', '3.12.5'],
+        ['setExtra', 'appId', 'com.example.app'],
+        // Only the activity on screen by then.
+        ['setTag', 'activity', '/dashboard'],
+        ['addBreadcrumb', { category: 'navigation', data: { to: '/gallery' }, timestamp: at('2027-01-02T10:00:00Z') }],
+        [
+          'addBreadcrumb',
+          { category: 'navigation', data: { from: '/gallery', to: '/dashboard' }, timestamp: at('2027-01-02T10:00:02Z') },
+        ],
+        ['captureException', early, { mechanism, data: '/dashboard' }],
+        ['captureException', later, { mechanism }],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
-  test('once started, the scope and captures go straight to the SDK', async () => {
-    const { sdk, load, arrive } = sdkOnRequest();
-    const reporter = createCrashReporter(load);
-    arrive();
+  test('once started, the scope, activity and captures go straight to the SDK, with no breadcrumbs of its own', async () => {
+    const { sdk, load, paintAndArrive, startTime } = sdkOnRequest();
+    const reporter = createCrashReporter(startTime, load);
+    paintAndArrive();
     await reporter.start(OPTIONS, () => {});
     reporter.configureScope(SCOPE);
     reporter.setActivity('/about');
@@ -133,25 +162,30 @@ describe('Sentry in the browser', () => {
     expect(sdk.setUser).toHaveBeenCalledWith({ id: '48213' });
     expect(sdk.setTag).toHaveBeenCalledWith('activity', '/about');
     expect(sdk.captureException).toHaveBeenCalledWith(error, { mechanism, data: '/gallery' });
+    // The SDK's own instrumentation records address changes from here on.
+    expect(sdk.addBreadcrumb).not.toHaveBeenCalled();
   });
 
-  test('keeps the first 50 errors handed over while the SDK is on its way', async () => {
-    const { sdk, load, arrive } = sdkOnRequest();
-    const reporter = createCrashReporter(load);
+  test('keeps the first 50 errors and the last 100 pages opened while the SDK is on its way', async () => {
+    const { sdk, load, paintAndArrive, startTime } = sdkOnRequest();
+    const reporter = createCrashReporter(startTime, load);
     const started = reporter.start(OPTIONS, () => {});
     const errors = Array.from({ length: 60 }, (_, i) => new Error(`e${i}`));
     for (const error of errors) await reporter.captureException(error);
-    arrive();
+    for (let i = 0; i < 120; i++) reporter.setActivity(`/page${i}`);
+    paintAndArrive();
     await started;
     expect(sdk.captureException.mock.calls.map(([error]) => error)).toEqual(errors.slice(0, 50));
+    const pages = sdk.addBreadcrumb.mock.calls.map(([crumb]) => (crumb as { data: { to: string } }).data.to);
+    expect(pages).toEqual(Array.from({ length: 100 }, (_, i) => `/page${i + 20}`));
   });
 
   test('a receipt says delivered only once the host accepted that very report', async () => {
-    const { load, arrive, sent } = sdkOnRequest();
-    const reporter = createCrashReporter(load);
+    const { load, paintAndArrive, sent, startTime } = sdkOnRequest();
+    const reporter = createCrashReporter(startTime, load);
     const started = reporter.start(OPTIONS, () => {});
     const early = await reporter.captureException(new Error('early'));
-    arrive();
+    paintAndArrive();
     await started;
     const accepted = await reporter.captureException(new Error('accepted'));
     const refused = await reporter.captureException(new Error('refused'));
@@ -170,12 +204,29 @@ describe('Sentry in the browser', () => {
     expect(settled).toBe('open');
   });
 
+  test('a report made before the first screen stays open until the SDK has sent it', async () => {
+    const { load, painted, arrive, sent, startTime } = sdkOnRequest();
+    const reporter = createCrashReporter(startTime, load);
+    const started = reporter.start(OPTIONS, () => {});
+    const early = await reporter.captureException(new Error('before the first screen'));
+    const open = () => Promise.race([early.delivered, new Promise((resolve) => setImmediate(() => resolve('open')))]);
+    await expect(open()).resolves.toBe('open');
+    painted();
+    await expect(open()).resolves.toBe('open');
+    arrive();
+    await started;
+    await expect(open()).resolves.toBe('open');
+    sent('event-1', { statusCode: 200 });
+    await expect(early.delivered).resolves.toBe(true);
+  });
+
   test('when the SDK cannot be fetched, start fails after running the app, and captures say they were not sent', async () => {
-    const { sdk, load, fail } = sdkOnRequest();
-    const reporter = createCrashReporter(load);
+    const { sdk, load, painted, fail, startTime } = sdkOnRequest();
+    const reporter = createCrashReporter(startTime, load);
     const appRunner = jest.fn();
     const started = reporter.start(OPTIONS, appRunner);
     const early = await reporter.captureException(new Error('early'));
+    painted();
     fail(new Error('offline'));
     await expect(started).rejects.toThrow('offline');
     await expect(early.delivered).resolves.toBe(false);

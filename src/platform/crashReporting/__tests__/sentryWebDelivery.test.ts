@@ -10,6 +10,7 @@ const realSdk = {
   setExtra: browser.setExtra,
   setTag: browser.setTag,
   setUser: browser.setUser,
+  addBreadcrumb: browser.addBreadcrumb,
 };
 
 interface SentEvent {
@@ -42,7 +43,8 @@ function seededRandom(seed: number): () => number {
 }
 
 const fetchMock = jest.fn(async () => ({ status: 200, headers: { get: () => null } }));
-const reporter = createCrashReporter(async () => realSdk);
+// The first screen is up and the page idle at once.
+const reporter = createCrashReporter({ afterFirstScreen: async () => {}, nextTask: async () => {} }, async () => realSdk);
 
 beforeAll(async () => {
   // The SDK wraps the timer functions it finds at its start: the fake ones here.

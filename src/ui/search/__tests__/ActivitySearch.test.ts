@@ -81,6 +81,40 @@ describe('ActivitySearch', () => {
     expect(search.state).toEqual({ kind: 'SearchResults', results: [], running: false });
   });
 
+  test('a retry runs the failed query again, and once it works shows its results', async () => {
+    let failing = true;
+    const flaky = {
+      search: async (query: string) => {
+        if (failing) throw new Error('matcher not fetched');
+        return query === 'photo' ? [gallery] : [];
+      },
+    } as ActivitySearcher;
+    const search = new ActivitySearch(flaky);
+    await search.search('photo');
+    expect(search.state.kind).toBe('SearchFailed');
+    await search.retry();
+    expect(search.state.kind).toBe('SearchFailed');
+    failing = false;
+    const states = recorded(search);
+    await search.retry();
+    expect(states).toEqual([
+      { kind: 'SearchResults', results: [], running: true },
+      { kind: 'SearchResults', results: [gallery], running: false },
+    ]);
+  });
+
+  test.each([
+    ['after a search that worked', 'photo'],
+    ['after the query was cleared', ''],
+  ])('a retry %s changes nothing', async (_name, query) => {
+    const search = new ActivitySearch(searcher);
+    await search.search('boom');
+    await search.search(query);
+    const states = recorded(search);
+    await search.retry();
+    expect(states).toEqual([]);
+  });
+
   test('results arrive in the order of the queries, each search running to its end', async () => {
     const search = new ActivitySearch(searcher);
     const states = recorded(search);

@@ -1,4 +1,4 @@
-import { describe, expect, test } from '@jest/globals';
+import { describe, expect, jest, test } from '@jest/globals';
 
 import type { AppConfig } from '@/core/config/types';
 import { activityOf, buildConfig } from '@test/support/shellHarness';
@@ -132,5 +132,58 @@ describe('the matcher', () => {
   test('equality scores exactly 0 and ranks first', () => {
     const found = new TagMatcher(['sunset beach house', 'Sunset Beach']).match('SUNSET BEACH');
     expect(found[0]).toEqual({ text: 'Sunset Beach', score: 0 });
+  });
+});
+
+describe('the matcher arrives with the first search that needs it', () => {
+  /** A matcher fetch the test completes or fails; each call is a new fetch. */
+  function fetches() {
+    const pending: { arrive: () => void; fail: (error: Error) => void }[] = [];
+    const load = jest.fn(
+      () =>
+        new Promise<(texts: readonly string[]) => TagMatcher>((resolve, reject) => {
+          pending.push({ arrive: () => resolve((texts) => new TagMatcher(texts)), fail: reject });
+        }),
+    );
+    return { load, pending };
+  }
+
+  test('queries made while it loads wait for it and answer in their order; later ones use it at once', async () => {
+    // As the app's loader does, every call meanwhile gets the one fetch in flight.
+    let arrive!: () => void;
+    const fetch = new Promise<(texts: readonly string[]) => TagMatcher>((resolve) => {
+      arrive = () => resolve((texts) => new TagMatcher(texts));
+    });
+    const load = jest.fn(() => fetch);
+    const searcher = new ActivitySearcher(() => buildConfig, load);
+    const answered: string[] = [];
+    const first = searcher.search('photo').then((r) => answered.push(`photo:${r.length}`));
+    const second = searcher.search('zzzzq').then((r) => answered.push(`zzzzq:${r.length}`));
+    expect(answered).toEqual([]);
+    arrive();
+    await Promise.all([first, second]);
+    expect(answered).toEqual(['photo:1', 'zzzzq:0']);
+    await expect(searcher.search('gallery')).resolves.toHaveLength(1);
+    // Only the fetches started before it arrived.
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failed fetch fails that search; the next search fetches again and finds', async () => {
+    const { load, pending } = fetches();
+    const searcher = new ActivitySearcher(() => buildConfig, load);
+    const failed = searcher.search('photo');
+    pending[0].fail(new Error('offline'));
+    await expect(failed).rejects.toThrow('offline');
+    const again = searcher.search('photo');
+    pending[1].arrive();
+    await expect(again).resolves.toEqual([{ activity: gallery }]);
+  });
+
+  test('nothing is fetched for an empty query or a configuration without tags', async () => {
+    const { load } = fetches();
+    const untagged = configWithTags({ route: '/plain', title: 'Plain', tags: [] });
+    await expect(new ActivitySearcher(() => buildConfig, load).search('')).resolves.toEqual([]);
+    await expect(new ActivitySearcher(() => untagged, load).search('photo')).resolves.toEqual([]);
+    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,29 @@
+import { expect, test } from './support/test';
+
+// What the first screen does not draw comes after it has painted: the crash reporting SDK and the
+// gallery's code once the page is idle, search's matcher only when search opens.
+test('the crash SDK and the gallery code are fetched only after the first screen painted', async ({ page }) => {
+  await page.goto('/');
+  const chunkStarts = () =>
+    page.evaluate(() => {
+      const start = (name: string) =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(entry.name))?.startTime;
+      return {
+        painted: performance.getEntriesByName('first-contentful-paint').at(0)?.startTime ?? Infinity,
+        crashSdk: start('browserSdk'),
+        gallery: start('GalleryScreen'),
+        matcher: start('tagMatcher'),
+      };
+    });
+  await expect.poll(async () => {
+    const { crashSdk, gallery } = await chunkStarts();
+    return crashSdk !== undefined && gallery !== undefined;
+  }).toBe(true);
+  const { painted, crashSdk, gallery, matcher } = await chunkStarts();
+  expect(painted).toBeLessThan(Infinity);
+  expect(crashSdk).toBeGreaterThan(painted);
+  expect(gallery).toBeGreaterThan(painted);
+  expect(matcher).toBeUndefined();
+});
