@@ -4,7 +4,7 @@
 // Elements are found the way a user finds them (role, name, text), so a screen the app draws and a
 // screen that arrives as pre-drawn HTML are measured alike.
 import { PHONE } from './chromium.mjs';
-import { cumulativeLayoutShift, interactiveAt, longestTaskBetween, scriptBytesBefore, spread } from './loadFigures.mjs';
+import { cumulativeLayoutShift, interactiveAt, longestTaskBetween, paintedAt, scriptBytesBefore, spread } from './loadFigures.mjs';
 
 export const DESKTOP = Object.freeze({
   viewport: { width: 1280, height: 800 },
@@ -37,6 +37,7 @@ function probe({ title, galleryPath }) {
     handoverAt: null,
     fcp: null,
     lcp: null,
+    paintTimes: [],
     longTasks: [],
     shifts: [],
   };
@@ -159,8 +160,12 @@ function probe({ title, galleryPath }) {
   };
   observe('paint', (entry) => {
     if (entry.name === 'first-contentful-paint') state.fcp = entry.startTime;
+    state.paintTimes.push(entry.startTime);
   });
-  observe('largest-contentful-paint', (entry) => (state.lcp = entry.startTime));
+  observe('largest-contentful-paint', (entry) => {
+    state.lcp = entry.startTime;
+    state.paintTimes.push(entry.startTime);
+  });
   observe('longtask', (entry) => state.longTasks.push([entry.startTime, entry.duration]));
   observe('layout-shift', (entry) =>
     state.shifts.push({ startTime: entry.startTime, value: entry.value, hadRecentInput: entry.hadRecentInput }),
@@ -180,7 +185,10 @@ async function openPage(browser, { title, galleryPath = null, desktop = false, c
   return { context, page, errors };
 }
 
-const paintedOf = (state, title) => (title ? state.target?.painted : state.heading?.painted) ?? null;
+const paintedOf = (state, title) => {
+  const entry = title ? state.target : state.heading;
+  return entry?.painted ? paintedAt(entry, state.paintTimes) : null;
+};
 
 async function waitForPaint(page, title, timeoutMs) {
   await page.waitForFunction((wantTarget) => {
@@ -226,10 +234,11 @@ export async function measureLoad(browser, url, { title = null, desktop = false,
     const interactive = interactiveAt({ painted, markerSeen: state.markerSeen, markerGoneAt: state.markerGoneAt ?? NaN, handoverAt: state.handoverAt ?? NaN });
     return {
       painted,
+      seen: (title ? state.target : state.heading)?.seen ?? null,
       label: (title ? state.target : state.heading)?.label ?? '',
       fcp: state.fcp,
       lcp: state.lcp,
-      tilePicture: state.tilePicture?.painted ?? null,
+      tilePicture: state.tilePicture?.painted ? paintedAt(state.tilePicture, state.paintTimes) : null,
       markerSeen: state.markerSeen,
       handoverAt: state.handoverAt,
       markerGoneAt: state.markerGoneAt,
@@ -268,7 +277,7 @@ export async function measureTapToGallery(browser, url, { title, galleryPath, cp
     } catch {
       return { failed: errors.length ? `page error: ${errors[0]}` : 'the tile never painted', errors };
     }
-    const paintedAt = first.timeOrigin + (await page.evaluate(() => window.__benchLoad.target.painted));
+    const tilePainted = first.timeOrigin + paintedOf(await page.evaluate(() => window.__benchLoad), title);
     // The app may rewrite the address to the dashboard's own while it starts; only a new document
     // or the gallery's address is a tap that navigated.
     let navigated = false;
@@ -312,11 +321,11 @@ export async function measureTapToGallery(browser, url, { title, galleryPath, cp
     while (!shown && Date.now() < deadline + timeoutMs) {
       try {
         await page.waitForFunction(() => window.__benchLoad?.galleryPicture?.painted, null, { timeout: deadline + timeoutMs - Date.now(), polling: 50 });
-        shown = await page.evaluate(() => ({
-          at: window.__benchLoad.timeOrigin + window.__benchLoad.galleryPicture.painted,
+        const state = await page.evaluate(() => ({
+          ...window.__benchLoad,
           newDocument: performance.getEntriesByType('navigation')[0]?.name,
-          path: location.pathname,
         }));
+        shown = { at: state.timeOrigin + paintedAt(state.galleryPicture, state.paintTimes), newDocument: state.newDocument };
       } catch (error) {
         if (!lostContext(error)) return { failed: `the gallery showed no picture (${error.message.split('\n')[0]})`, taps: taps.length, errors };
       }
@@ -325,9 +334,9 @@ export async function measureTapToGallery(browser, url, { title, galleryPath, cp
     const counted = taps[taps.length - 1];
     return {
       galleryShown: shown.at - first.timeOrigin,
-      firstPaint: paintedAt - first.timeOrigin,
+      firstPaint: tilePainted - first.timeOrigin,
       taps: taps.length,
-      countedTapAfterPaint: counted - paintedAt,
+      countedTapAfterPaint: counted - tilePainted,
       tapToGallery: shown.at - counted,
       ownDocument: new URL(shown.newDocument ?? url).pathname === galleryPath,
       errors,

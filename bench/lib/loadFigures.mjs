@@ -1,6 +1,17 @@
 // Figures drawn from what one page load recorded (times in the page's milliseconds).
 
 /**
+ * When a frame that drew an element reached the screen. `seen` is the frame's animation callback,
+ * `painted` the first moment the page ran again after it, which a long task right after the frame
+ * pushes back; a paint entry (first paint, a largest-contentful-paint candidate) between the two
+ * is that frame's own time and is taken instead.
+ */
+export function paintedAt({ seen, painted }, paintTimes) {
+  const inFrame = paintTimes.filter((time) => time >= seen && time <= painted);
+  return inFrame.length ? Math.min(...inFrame) : painted;
+}
+
+/**
  * Cumulative layout shift as browsers report it: shifts that follow an input by less than 500 ms
  * are left out; the rest are grouped into session windows (a gap of 1 s or more, or 5 s from the
  * window's first shift, starts a new one) and the largest window's sum is the figure.

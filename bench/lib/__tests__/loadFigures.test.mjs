@@ -1,9 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { cumulativeLayoutShift, interactiveAt, longestTaskBetween, scriptBytesBefore, spread } from '../loadFigures.mjs';
+import { cumulativeLayoutShift, interactiveAt, longestTaskBetween, paintedAt, scriptBytesBefore, spread } from '../loadFigures.mjs';
 
 const shift = (startTime, value, hadRecentInput = false) => ({ startTime, value, hadRecentInput });
+
+describe('paintedAt', () => {
+  const frame = { seen: 74, painted: 134 };
+  const cases = [
+    ['a paint entry inside the frame is its time', [20, 88, 120], 88],
+    ['no entry inside the frame: the first moment after it', [20, 300], 134],
+    ['no entries at all', [], 134],
+  ];
+  for (const [name, times, expected] of cases) it(name, () => assert.equal(paintedAt(frame, times), expected));
+});
 
 describe('cumulativeLayoutShift', () => {
   const cases = [
