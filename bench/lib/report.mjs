@@ -8,6 +8,8 @@ const yes = (ok) => (ok === null ? '—' : ok ? 'yes' : '**no**');
 const score = (value) => (Number.isFinite(value) ? value.toFixed(2) : 'n/a');
 const problem = (entry) => entry?.error ?? entry?.failed ?? entry?.na ?? null;
 
+const skipped = (results, flag) => `skipped (${results.options.onlyFirstScreen ? '--only-first-screen' : flag})`;
+
 function row(figure, app, reference, r, goal, met) {
   return { figure, app, reference, ratio: r, goal, met };
 }
@@ -58,7 +60,7 @@ function firstScreenRows(results) {
   rows.push(row(figures[2][0], `${kb(app.scriptsBeforeInteractive.median)}${later > 0 ? ` (+ ${kb(later)} after it)` : ''}`, `${kb(baseline.scriptsBeforeInteractive.median)} (blank app)`, times(js), figures[2][1], yes(Number.isFinite(js) ? js <= GOALS.scriptRatio : null)));
 
   const task = app.longestTask.median;
-  rows.push(row(figures[3][0], `${ms(task)}${range(app.longestTask, ms)}`, `${ms(baseline.longestTask.median)} (blank app)`, times(ratio(task, baseline.longestTask.median)), figures[3][1], yes(Number.isFinite(task) ? task <= GOALS.longestTaskMs : null)));
+  rows.push(row(figures[3][0], `${ms(task)}${range(app.longestTask, ms)}`, `${ms(baseline.longestTask.median)} (blank app)`, '—', figures[3][1], yes(Number.isFinite(task) ? task <= GOALS.longestTaskMs : null)));
 
   for (const [index, a, b] of [[4, app, baseline], [5, appDesktop, baselineDesktop]]) {
     const value = a.cls.median;
@@ -69,7 +71,7 @@ function firstScreenRows(results) {
 
 function lighthouseRows(results) {
   const lh = results.lighthouse;
-  if (!results.options.lighthouse) return [row('Lighthouse (mobile)', 'skipped (--skip-lighthouse)', '—', '—', '—', '—')];
+  if (!results.options.lighthouse) return [row('Lighthouse (mobile)', skipped(results, '--skip-lighthouse'), '—', '—', '—', '—')];
   if (!lh || problem(lh)) return [row('Lighthouse (mobile)', `n/a (${problem(lh) ?? 'not run'})`, '—', '—', '—', '—')];
   const base = lh.baseline ?? {};
   const rows = [];
@@ -98,7 +100,7 @@ function lighthouseRows(results) {
 
 function searchRows(results) {
   const s = results.search;
-  if (!results.options.search) return [row('Search, keystroke to results painted', 'skipped (--skip-search)', '—', '—', '—', '—')];
+  if (!results.options.search) return [row('Search, keystroke to results painted', skipped(results, '--skip-search'), '—', '—', '—', '—')];
   const rows = [];
   const here = s?.here;
   const figureHere = 'Search, keystroke to results painted, this build (median)';
@@ -126,12 +128,26 @@ function serverRows(results) {
   return [row(figure, `${passed}/${checks.length} checks`, '—', '—', 'all checks', yes(passed === checks.length))];
 }
 
+// The gallery's first screenful before the first screen arrived as HTML: it must not get slower.
+const GALLERY_BEFORE_MS = { 142: 176, 5000: 177 };
+
+function withFirstScreenfulGoal(r) {
+  const count = /first screenful painted, ([\d,]+) pictures/.exec(r.figure)?.[1]?.replace(/,/g, '');
+  const before = GALLERY_BEFORE_MS[count];
+  const measured = Number(/^([\d.]+) ms/.exec(r.app)?.[1]);
+  const met = r.met === 'no' ? yes(false) : r.met;
+  if (!before) return row(r.figure, r.app, r.reference, r.ratio, r.goal, met);
+  const unchanged = Number.isFinite(measured) ? measured <= before : null;
+  const both = met === '—' || unchanged === null ? met : yes(met === 'yes' && unchanged);
+  return row(r.figure, r.app, r.reference, r.ratio, `${r.goal}; unchanged or better (${before} ms before)`, both);
+}
+
 function galleryRows(results) {
   const g = results.gallery;
-  if (!results.options.gallery) return [row('Gallery (bench/gallery)', 'skipped (--skip-gallery)', '—', '—', '—', '—')];
+  if (!results.options.gallery) return [row('Gallery (bench/gallery)', skipped(results, '--skip-gallery'), '—', '—', '—', '—')];
   if (!g || problem(g)) return [row('Gallery (bench/gallery)', `n/a (${problem(g) ?? 'not run'})`, '—', '—', '—', '—')];
   if (g.missing) return [row('Gallery: first screenful, bytes, long frames (142 vs 5,000)', 'slot: bench/gallery/ is not there yet', '—', '—', '—', '—')];
-  if (g.rows.length > 0) return g.rows.map((r) => row(r.figure, r.app, r.reference, r.ratio, r.goal, r.met === 'no' ? yes(false) : r.met));
+  if (g.rows.length > 0) return g.rows.map(withFirstScreenfulGoal);
   const status = g.timedOut ? 'timed out' : g.code === 0 ? 'see its table below' : `exited ${g.code}, see below`;
   return [row(`Gallery (${g.script})`, status, '—', '—', '—', '—')];
 }
