@@ -267,6 +267,8 @@ async function main() {
   }
 
   results.seconds = (Date.now() - started) / 1000;
+  // The machine may be shared: its load at the end says whether it changed during the run.
+  results.machine.loadAtEnd = os.loadavg().map((value) => value.toFixed(2)).join(' / ');
   const { table } = await writeReport(opts.results, results);
   console.log(table);
   log(`wrote ${path.relative(process.cwd(), opts.results) || opts.results} in ${results.seconds.toFixed(0)} s`);

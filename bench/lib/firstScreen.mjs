@@ -6,7 +6,7 @@
 import { PHONE } from './chromium.mjs';
 import { cumulativeLayoutShift, interactiveAt, longestTaskBetween, paintedAt, scriptBytesBefore, spread } from './loadFigures.mjs';
 
-export const DESKTOP = Object.freeze({
+const DESKTOP = Object.freeze({
   viewport: { width: 1280, height: 800 },
   deviceScaleFactor: 1,
   isMobile: false,
@@ -382,6 +382,14 @@ export async function measureFirstScreen(browser, { app, baseline, galleryPath, 
   const warm = await measureLoad(browser, app.url, { title: app.title, ...common, settleMs: 0 });
   await measureLoad(browser, baseline.url, { ...common, settleMs: 0 });
   if (warm.failed) return { failed: `the app did not paint its first screen (${warm.failed})` };
+  // One load that goes wrong is a failed sample, not a lost run.
+  const attempt = async (measure) => {
+    try {
+      return await measure();
+    } catch (error) {
+      return { failed: (error instanceof Error ? error.message : String(error)).split('\n')[0], errors: [] };
+    }
+  };
   const loads = { app: [], baseline: [], appDesktop: [], baselineDesktop: [], taps: [] };
   for (let i = 0; i < runs; i += 1) {
     log(`first screen run ${i + 1}/${runs}`);
@@ -389,10 +397,10 @@ export async function measureFirstScreen(browser, { app, baseline, galleryPath, 
     for (const which of order) {
       const target = which === 'app' ? { title: app.title } : {};
       const url = which === 'app' ? app.url : baseline.url;
-      loads[which].push(await measureLoad(browser, url, { ...target, ...common }));
-      loads[`${which}Desktop`].push(await measureLoad(browser, url, { ...target, ...common, desktop: true }));
+      loads[which].push(await attempt(() => measureLoad(browser, url, { ...target, ...common })));
+      loads[`${which}Desktop`].push(await attempt(() => measureLoad(browser, url, { ...target, ...common, desktop: true })));
     }
-    if (galleryPath) loads.taps.push(await measureTapToGallery(browser, app.url, { title: app.title, galleryPath, cpuSlowdown }));
+    if (galleryPath) loads.taps.push(await attempt(() => measureTapToGallery(browser, app.url, { title: app.title, galleryPath, cpuSlowdown })));
   }
   const tapOk = loads.taps.filter((run) => !run.failed);
   return {

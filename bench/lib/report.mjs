@@ -183,6 +183,7 @@ function machineSection(m) {
       ['Node', m.node],
       ['Chromium', m.chromium],
       ['Load average (1 / 5 / 15 min) at start', m.load],
+      ...(m.loadAtEnd ? [['Load average (1 / 5 / 15 min) at the end', m.loadAtEnd]] : []),
       ['Date', m.date],
     ],
   );
