@@ -350,7 +350,7 @@ function galleryDetails(g) {
 function shortfalls(rows) {
   const missed = rows.filter((r) => r.met === '**no**');
   if (missed.length === 0) return 'Every measured goal is met.';
-  return ['Goals not met in this run:', '', ...missed.map((r) => `- ${r.figure}: ${r.app} against ${r.goal} (reference ${r.reference})`)].join('\n');
+  return ['Goals not met in this run:', '', ...missed.map((r) => `- ${r.figure}: ${r.app}${r.ratio !== '—' ? `, ${r.ratio}` : ''} against ${r.goal} (reference ${r.reference})`)].join('\n');
 }
 
 export function renderTable(rows) {
