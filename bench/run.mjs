@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm run bench [-- --runs 7 --skip-lighthouse --skip-search --skip-gallery --skip-composition --skip-soak --keep]
+// npm run bench [-- --runs 7 --only-first-screen --skip-lighthouse --skip-search --skip-gallery --skip-composition --skip-soak --keep]
 // Builds the production web export and a blank Expo app, serves both with the production server,
 // measures them side by side in Chromium at phone size and writes bench/RESULTS.md.
 import { promises as fsp } from 'node:fs';
@@ -10,8 +10,8 @@ import { parseArgs } from 'node:util';
 import { repoRoot } from '../scripts/lib/expo-cli.mjs';
 import { exportApp, exportAppWithMaps, exportBaseline, prepareBaselineProject } from './lib/build.mjs';
 import { launchBrowser } from './lib/chromium.mjs';
-import { measureColdStarts, measureTransfer } from './lib/coldStart.mjs';
 import { bundleComposition } from './lib/composition.mjs';
+import { measureFirstScreen } from './lib/firstScreen.mjs';
 import { runGalleryBench } from './lib/gallery.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import { machineInfo } from './lib/machine.mjs';
@@ -23,7 +23,10 @@ import { serve } from './lib/serve.mjs';
 import { runSoak } from './lib/soak.mjs';
 
 const USAGE = `Usage: npm run bench -- [options]
-  --runs N               cold starts of each app (median taken; default 7)
+  --runs N               first-screen loads of each app, and tap runs (median taken; default 7)
+  --cpu-slowdown N       CPU slowdown of the first-screen loads (default 4)
+  --settle-ms N          how long each load is watched after its first paint (default 5000)
+  --only-first-screen    only the first-screen rows (same as all the --skip-* flags)
   --search-cycles N      search key cycles, 3 timed keys each (default 5)
   --search-activities N  activities in the large search configuration (default 1000)
   --search-tags N        tags of each generated activity (default 20)
@@ -42,6 +45,9 @@ function options() {
     ({ values } = parseArgs({
       options: {
         runs: { type: 'string', default: '7' },
+        'cpu-slowdown': { type: 'string', default: '4' },
+        'settle-ms': { type: 'string', default: '5000' },
+        'only-first-screen': { type: 'boolean', default: false },
         'search-cycles': { type: 'string', default: '5' },
         'search-activities': { type: 'string', default: '1000' },
         'search-tags': { type: 'string', default: '20' },
@@ -73,17 +79,21 @@ function options() {
     }
     return value;
   };
+  const only = values['only-first-screen'];
   return {
     runs: count('runs', 1),
+    cpuSlowdown: count('cpu-slowdown', 1),
+    settleMs: count('settle-ms', 0),
+    onlyFirstScreen: only,
     searchCycles: count('search-cycles', 1),
     searchActivities: count('search-activities', 1),
     searchTags: count('search-tags', 1),
     lighthouseRuns: count('lighthouse-runs', 1),
-    lighthouse: !values['skip-lighthouse'],
-    search: !values['skip-search'],
-    gallery: !values['skip-gallery'],
-    soak: !values['skip-soak'],
-    composition: !values['skip-composition'],
+    lighthouse: !only && !values['skip-lighthouse'],
+    search: !only && !values['skip-search'],
+    gallery: !only && !values['skip-gallery'],
+    soak: !only && !values['skip-soak'],
+    composition: !only && !values['skip-composition'],
     results: path.resolve(process.cwd(), values.results),
     keep: values.keep,
   };
@@ -102,6 +112,8 @@ async function part(name, fn) {
     return { error: errorText(error) };
   }
 }
+
+const routeOf = (config, kind) => config.activities.find((entry) => entry.config.kind === kind)?.config.route ?? null;
 
 function galleryRoute(config) {
   const dashboard = config.activities.find((entry) => entry.config.route === config.initialRoute)?.config;
@@ -131,7 +143,11 @@ async function main() {
     search: path.join(work, 'dist-search'),
   };
   const config = JSON.parse(await fsp.readFile(GENERATED_CONFIG, 'utf8'));
-  const results = { options: opts, machine: machineInfo(), config: { gallery: galleryRoute(config), tile: tileTitle(config) } };
+  const results = {
+    options: opts,
+    machine: machineInfo(),
+    config: { dashboard: config.initialRoute, gallery: galleryRoute(config), about: routeOf(config, 'about'), tile: tileTitle(config) },
+  };
   const servers = [];
   let browser;
   try {
@@ -169,16 +185,21 @@ async function main() {
     const app = { url: `${appServer.origin}/`, title: results.config.tile };
     const baseline = { url: `${baselineServer.origin}/`, title: null };
 
-    results.server = await part('server checks', () => checkServer(appServer.origin, dirs.app));
+    if (!opts.onlyFirstScreen) results.server = await part('server checks', () => checkServer(appServer.origin, dirs.app));
 
     browser = await launchBrowser();
-    log(`cold starts: ${opts.runs} of each app`);
-    results.coldStart = await part('cold start', () => measureColdStarts(browser, { app, baseline, runs: opts.runs }));
-    log('transferred JavaScript');
-    results.transfer = await part('transfer', async () => ({
-      app: await measureTransfer(browser, app),
-      baseline: await measureTransfer(browser, baseline),
-    }));
+    log(`first screen at ${opts.cpuSlowdown}× CPU slowdown: ${opts.runs} runs`);
+    results.firstScreen = await part('first screen', () =>
+      measureFirstScreen(browser, {
+        app,
+        baseline,
+        galleryPath: results.config.gallery,
+        runs: opts.runs,
+        cpuSlowdown: opts.cpuSlowdown,
+        settleMs: opts.settleMs,
+        log,
+      }),
+    );
 
     if (opts.composition && appBuilds.maps && !appBuilds.maps.error) {
       results.composition = await part('bundle make-up', async () => ({
@@ -218,10 +239,12 @@ async function main() {
 
     if (opts.lighthouse) {
       log('Lighthouse');
+      // Each route by its own address, as a link from outside opens it.
+      const { dashboard, gallery, about } = results.config;
       const pages = [
-        { key: 'dashboard', url: app.url },
-        ...(results.config.gallery ? [{ key: 'gallery', url: `${appServer.origin}${results.config.gallery}` }] : []),
-        { key: 'about', url: `${appServer.origin}/about` },
+        { key: 'dashboard', url: dashboard ? `${appServer.origin}${dashboard}` : app.url },
+        ...(gallery ? [{ key: 'gallery', url: `${appServer.origin}${gallery}` }] : []),
+        ...(about ? [{ key: 'about', url: `${appServer.origin}${about}` }] : []),
         { key: 'baseline', url: baseline.url },
       ];
       results.lighthouse = await part('Lighthouse', () => runLighthouse(pages, { runs: opts.lighthouseRuns, log }));
@@ -244,6 +267,8 @@ async function main() {
   }
 
   results.seconds = (Date.now() - started) / 1000;
+  // The machine may be shared: its load at the end says whether it changed during the run.
+  results.machine.loadAtEnd = os.loadavg().map((value) => value.toFixed(2)).join(' / ');
   const { table } = await writeReport(opts.results, results);
   console.log(table);
   log(`wrote ${path.relative(process.cwd(), opts.results) || opts.results} in ${results.seconds.toFixed(0)} s`);

@@ -1,12 +1,17 @@
 // Code that runs inside the page. Kept apart so it is plain browser JavaScript, serialised by Playwright.
 
-/** Starts recording the tap: the first click (a tap ends in one) after this call. */
+/**
+ * Starts recording the tap: the first click (a tap ends in one) after this call. Its wall-clock
+ * time is kept for the session too, for a tile that is a link and opens the gallery as a new page.
+ */
 export function armTap() {
   window.__galleryBench = { tapAt: undefined };
+  sessionStorage.removeItem('galleryBenchTapAt');
   window.addEventListener(
     'click',
     (event) => {
       window.__galleryBench.tapAt ??= event.timeStamp;
+      sessionStorage.setItem('galleryBenchTapAt', String(performance.timeOrigin + event.timeStamp));
     },
     { capture: true, once: true },
   );
@@ -18,7 +23,7 @@ export function armTap() {
  */
 export function waitForFirstScreenful(timeoutMs) {
   const tilesOnScreen = () =>
-    [...document.querySelectorAll('[role="button"][aria-label^="Picture "]')].filter((tile) => {
+    [...document.querySelectorAll('[aria-label^="Picture "]')].filter((tile) => {
       const box = tile.getBoundingClientRect();
       return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
     });
@@ -34,7 +39,9 @@ export function waitForFirstScreenful(timeoutMs) {
       if (tiles.length === 0 || pictures.some((img) => !img)) return requestAnimationFrame(frame);
       Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(() =>
         requestAnimationFrame((paintedAt) => {
-          const tapAt = window.__galleryBench?.tapAt;
+          // Serialised alone into the page, so the tap's time is read here rather than by a helper.
+          const wall = Number(sessionStorage.getItem('galleryBenchTapAt'));
+          const tapAt = window.__galleryBench?.tapAt ?? (wall ? wall - performance.timeOrigin : undefined);
           const resources = performance
             .getEntriesByType('resource')
             .filter((entry) => entry.startTime >= tapAt && /\.(webp|png|jpe?g|gif|avif)(\?|$)/i.test(entry.name));
@@ -62,7 +69,7 @@ export function waitForFirstScreenful(timeoutMs) {
  * the end: { frames: number[], shown: number[], distance, tilesInPage }.
  */
 export function fling(step) {
-  const tileSelector = '[role="button"][aria-label^="Picture "]';
+  const tileSelector = '[aria-label^="Picture "]';
   const tile = document.querySelector(tileSelector);
   let scroller = tile?.parentElement;
   while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) {

@@ -82,14 +82,23 @@ async function measureOnce(browser, origin, gallery, { flingStep }) {
   try {
     const page = await context.newPage();
     await page.goto(origin, { waitUntil: 'load' });
-    const tile = page.getByRole('button', { name: new RegExp(gallery.title) }).filter({ visible: true }).first();
+    // The app's own button, or a plain link to the gallery's address in a pre-drawn page.
+    const name = new RegExp(gallery.title);
+    const tile = page.getByRole('button', { name }).or(page.getByRole('link', { name })).filter({ visible: true }).first();
     await tile.waitFor();
     // Let the dashboard settle (fonts, its own pictures) so only the gallery is measured.
     await page.waitForLoadState('networkidle');
     await page.evaluate(armTap);
-    const screenful = page.evaluate(waitForFirstScreenful, 15_000);
+    const dashboardDocument = await page.evaluate(() => performance.timeOrigin);
+    const screenful = page.evaluate(waitForFirstScreenful, 15_000).catch((error) => ({ error }));
     await tile.tap();
-    const open = await screenful;
+    let open = await screenful;
+    if (open.error) {
+      if (!/context was destroyed|navigat/i.test(String(open.error.message))) throw open.error;
+      // A link tile: the gallery is a page of its own; measure there.
+      await page.waitForFunction((origin) => performance.timeOrigin !== origin, dashboardDocument, { timeout: 15_000 });
+      open = await page.evaluate(waitForFirstScreenful, 15_000);
+    }
     const result = {
       openMs: open.paintedAt - open.tapAt,
       gridMs: open.gridAt - open.tapAt,

@@ -8,47 +8,76 @@ const yes = (ok) => (ok === null ? '—' : ok ? 'yes' : '**no**');
 const score = (value) => (Number.isFinite(value) ? value.toFixed(2) : 'n/a');
 const problem = (entry) => entry?.error ?? entry?.failed ?? entry?.na ?? null;
 
+const skipped = (results, flag) => `skipped (${results.options.onlyFirstScreen ? '--only-first-screen' : flag})`;
+
 function row(figure, app, reference, r, goal, met) {
   return { figure, app, reference, ratio: r, goal, met };
 }
 
-function coldStartRows(results) {
-  const cs = results.coldStart;
-  const figure = `Cold start to the dashboard tile painted (median of ${results.options.runs})`;
-  if (!cs || problem(cs)) return [row(figure, `n/a (${problem(cs) ?? 'not run'})`, '—', '—', '≤ 1.5 ×', '—')];
-  const r = ratio(cs.app.median, cs.baseline.median);
-  const note = cs.app.by === 'target' ? '' : ` (measured on the ${cs.app.by}: no tile found)`;
-  return [
-    row(
-      figure + note,
-      ms(cs.app.median),
-      `${ms(cs.baseline.median)} (blank app's first screen)`,
-      times(r),
-      '≤ 1.5 ×',
-      yes(Number.isFinite(r) ? r <= 1.5 : null),
-    ),
-  ];
-}
+const cls = (value) => (Number.isFinite(value) ? value.toFixed(3) : 'n/a');
+const range = (s, format) => (s.count > 1 ? ` (${format(s.min)}–${format(s.max)})` : '');
 
-function transferRows(results) {
-  const t = results.transfer;
-  const figure = 'Transferred JavaScript before the start screen, gzip';
-  if (!t || problem(t)) return [row(figure, `n/a (${problem(t) ?? 'not run'})`, '—', '—', '≤ 2 ×', '—')];
-  const r = ratio(t.app.beforeShown, t.baseline.beforeShown);
-  const later = t.app.encoded - t.app.beforeShown;
-  const app = `${kb(t.app.beforeShown)}${later > 0 ? ` (+ ${kb(later)} after it)` : ''}`;
-  return [row(figure, app, `${kb(t.baseline.beforeShown)} (blank app)`, times(r), '≤ 2 ×', yes(Number.isFinite(r) ? r <= 2 : null))];
+const GOALS = Object.freeze({
+  paintRatio: 0.6,
+  tapRatio: 1.3,
+  scriptRatio: 1.5,
+  longestTaskMs: 50,
+  cls: 0.02,
+  performance: 0.95,
+  accessibility: 1,
+});
+
+function firstScreenRows(results) {
+  const fs = results.firstScreen;
+  const slow = `${results.options.cpuSlowdown ?? 4}× CPU`;
+  const runs = results.options.runs;
+  const figures = [
+    [`First screen painted, ${slow} (median of ${runs})`, `≤ ${GOALS.paintRatio} ×`],
+    [`Tile tapped every 50 ms from the first paint: navigation start to the gallery's first picture / blank app's first paint, ${slow}`, `≤ ${GOALS.tapRatio} ×`],
+    ['JavaScript before the app is interactive, gzip', `≤ ${GOALS.scriptRatio} ×`],
+    [`Longest task after the first paint, ${slow}`, `≤ ${GOALS.longestTaskMs} ms`],
+    ['CLS at 390 × 844', `≤ ${GOALS.cls}`],
+    ['CLS at 1280 × 800', `≤ ${GOALS.cls}`],
+  ];
+  if (!fs || problem(fs)) return figures.map(([figure, goal]) => row(figure, `n/a (${problem(fs) ?? 'not run'})`, '—', '—', goal, '—'));
+  const { app, baseline, appDesktop, baselineDesktop, taps } = fs;
+  const blankPaint = baseline.painted.median;
+  const failedNote = (s) => (s.failures?.length ? ` [${s.runs - s.painted.count} of ${s.runs} failed: ${s.failures[0]}]` : '');
+  const rows = [];
+
+  const paint = ratio(app.painted.median, blankPaint);
+  rows.push(row(figures[0][0], `${ms(app.painted.median)}${range(app.painted, ms)}${failedNote(app)}`, `${ms(blankPaint)}${range(baseline.painted, ms)} (blank app's first screen painted)`, times(paint), figures[0][1], yes(Number.isFinite(paint) ? paint <= GOALS.paintRatio : null)));
+
+  if (problem(taps)) rows.push(row(figures[1][0], `n/a (${problem(taps)})`, '—', '—', figures[1][1], '—'));
+  else {
+    const tap = ratio(taps.galleryShown.median, blankPaint);
+    const fails = taps.failures.length ? ` [${taps.runs - taps.galleryShown.count} of ${taps.runs} failed: ${taps.failures[0]}]` : '';
+    rows.push(row(figures[1][0], `${ms(taps.galleryShown.median)}${range(taps.galleryShown, ms)}${fails}`, `${ms(blankPaint)} (blank app's first paint)`, times(tap), figures[1][1], yes(Number.isFinite(tap) ? tap <= GOALS.tapRatio : null)));
+  }
+
+  const js = ratio(app.scriptsBeforeInteractive.median, baseline.scriptsBeforeInteractive.median);
+  const later = app.scriptsTotal.median - app.scriptsBeforeInteractive.median;
+  rows.push(row(figures[2][0], `${kb(app.scriptsBeforeInteractive.median)}${later > 0 ? ` (+ ${kb(later)} after it)` : ''}`, `${kb(baseline.scriptsBeforeInteractive.median)} (blank app)`, times(js), figures[2][1], yes(Number.isFinite(js) ? js <= GOALS.scriptRatio : null)));
+
+  const task = app.longestTask.median;
+  rows.push(row(figures[3][0], `${ms(task)}${range(app.longestTask, ms)}`, `${ms(baseline.longestTask.median)} (blank app)`, '—', figures[3][1], yes(Number.isFinite(task) ? task <= GOALS.longestTaskMs : null)));
+
+  for (const [index, a, b] of [[4, app, baseline], [5, appDesktop, baselineDesktop]]) {
+    const value = a.cls.median;
+    rows.push(row(figures[index][0], `${cls(value)}${range(a.cls, cls)}${failedNote(a)}`, `${cls(b.cls.median)} (blank app)`, '—', figures[index][1], yes(Number.isFinite(value) ? value <= GOALS.cls : null)));
+  }
+  return rows;
 }
 
 function lighthouseRows(results) {
   const lh = results.lighthouse;
-  if (!results.options.lighthouse) return [row('Lighthouse (mobile)', 'skipped (--skip-lighthouse)', '—', '—', '—', '—')];
+  if (!results.options.lighthouse) return [row('Lighthouse (mobile)', skipped(results, '--skip-lighthouse'), '—', '—', '—', '—')];
   if (!lh || problem(lh)) return [row('Lighthouse (mobile)', `n/a (${problem(lh) ?? 'not run'})`, '—', '—', '—', '—')];
   const base = lh.baseline ?? {};
   const rows = [];
   for (const [category, goal, test] of [
-    ['performance', '≥ 0.90', (v) => v >= 0.9],
-    ['accessibility', '1.00', (v) => v >= 1],
+    ['performance', `≥ ${GOALS.performance.toFixed(2)}`, (v) => v >= GOALS.performance],
+    ['accessibility', GOALS.accessibility.toFixed(2), (v) => v >= GOALS.accessibility],
   ]) {
     for (const page of ['dashboard', 'gallery', 'about']) {
       const entry = lh[page];
@@ -71,7 +100,7 @@ function lighthouseRows(results) {
 
 function searchRows(results) {
   const s = results.search;
-  if (!results.options.search) return [row('Search, keystroke to results painted', 'skipped (--skip-search)', '—', '—', '—', '—')];
+  if (!results.options.search) return [row('Search, keystroke to results painted', skipped(results, '--skip-search'), '—', '—', '—', '—')];
   const rows = [];
   const here = s?.here;
   const figureHere = 'Search, keystroke to results painted, this build (median)';
@@ -93,25 +122,39 @@ function searchRows(results) {
 function serverRows(results) {
   const checks = results.server;
   const figure = 'Production server: compressed, cache-friendly files';
+  if (results.options.onlyFirstScreen) return [row(figure, 'skipped (--only-first-screen)', '—', '—', 'all checks', '—')];
   if (!Array.isArray(checks)) return [row(figure, `n/a (${problem(checks) ?? 'not run'})`, '—', '—', 'all checks', '—')];
   const passed = checks.filter((c) => c.ok).length;
   return [row(figure, `${passed}/${checks.length} checks`, '—', '—', 'all checks', yes(passed === checks.length))];
 }
 
+// The gallery's first screenful before the first screen arrived as HTML: it must not get slower.
+const GALLERY_BEFORE_MS = { 142: 176, 5000: 177 };
+
+function withFirstScreenfulGoal(r) {
+  const count = /first screenful painted, ([\d,]+) pictures/.exec(r.figure)?.[1]?.replace(/,/g, '');
+  const before = GALLERY_BEFORE_MS[count];
+  const measured = Number(/^([\d.]+) ms/.exec(r.app)?.[1]);
+  const met = r.met === 'no' ? yes(false) : r.met;
+  if (!before) return row(r.figure, r.app, r.reference, r.ratio, r.goal, met);
+  const unchanged = Number.isFinite(measured) ? measured <= before : null;
+  const both = met === '—' || unchanged === null ? met : yes(met === 'yes' && unchanged);
+  return row(r.figure, r.app, r.reference, r.ratio, `${r.goal}; unchanged or better (${before} ms before)`, both);
+}
+
 function galleryRows(results) {
   const g = results.gallery;
-  if (!results.options.gallery) return [row('Gallery (bench/gallery)', 'skipped (--skip-gallery)', '—', '—', '—', '—')];
+  if (!results.options.gallery) return [row('Gallery (bench/gallery)', skipped(results, '--skip-gallery'), '—', '—', '—', '—')];
   if (!g || problem(g)) return [row('Gallery (bench/gallery)', `n/a (${problem(g) ?? 'not run'})`, '—', '—', '—', '—')];
   if (g.missing) return [row('Gallery: first screenful, bytes, long frames (142 vs 5,000)', 'slot: bench/gallery/ is not there yet', '—', '—', '—', '—')];
-  if (g.rows.length > 0) return g.rows.map((r) => row(r.figure, r.app, r.reference, r.ratio, r.goal, r.met === 'no' ? yes(false) : r.met));
+  if (g.rows.length > 0) return g.rows.map(withFirstScreenfulGoal);
   const status = g.timedOut ? 'timed out' : g.code === 0 ? 'see its table below' : `exited ${g.code}, see below`;
   return [row(`Gallery (${g.script})`, status, '—', '—', '—', '—')];
 }
 
 export function mainRows(results) {
   return [
-    ...coldStartRows(results),
-    ...transferRows(results),
+    ...firstScreenRows(results),
     ...lighthouseRows(results),
     ...galleryRows(results),
     ...searchRows(results),
@@ -140,63 +183,67 @@ function machineSection(m) {
       ['Node', m.node],
       ['Chromium', m.chromium],
       ['Load average (1 / 5 / 15 min) at start', m.load],
+      ...(m.loadAtEnd ? [['Load average (1 / 5 / 15 min) at the end', m.loadAtEnd]] : []),
       ['Date', m.date],
     ],
   );
 }
 
-function coldStartDetails(cs) {
-  if (!cs || problem(cs)) return '';
-  const line = (name, s) =>
-    [
-      name,
-      s.samples.map((v) => Math.round(v)).join(', '),
-      ms(s.median),
-      ms(s.scriptsLoaded),
-      ms(s.longTaskMs),
-      ms(s.fcp),
-      ms(s.lcp),
-      ms(s.picture),
-      s.label,
-    ];
-  const errors = [...cs.app.errors, ...cs.baseline.errors];
+function firstScreenDetails(fs, options) {
+  if (!fs || problem(fs)) return '';
+  const slow = `${fs.cpuSlowdown}×`;
+  const line = (name, s) => [
+    name,
+    s.samples.map((v) => Math.round(v)).join(', '),
+    ms(s.painted.median),
+    ms(s.fcp.median),
+    ms(s.lcp.median),
+    ms(s.tilePicture.median),
+    s.preDrawn ? `${ms(s.interactive.median)} (hand-over)` : `${ms(s.interactive.median)} (drawn by the app)`,
+    `${ms(s.longestTask.median)}${range(s.longestTask, ms)}`,
+    String(s.longTasksAfter.median),
+    `${cls(s.cls.median)}${range(s.cls, cls)}`,
+    s.label,
+  ];
+  const t = fs.taps;
+  const tapTable = problem(t)
+    ? `Tap runs: ${problem(t)}.`
+    : markdownTable(
+        ['Runs (ms, navigation start to the gallery\'s first picture)', 'Median', 'Tile painted', 'Taps sent', 'Counted tap after the paint', 'Counted tap to the picture', 'Gallery loaded as its own page'],
+        [[
+          t.samples.map((v) => Math.round(v)).join(', '),
+          `${ms(t.galleryShown.median)}${range(t.galleryShown, ms)}`,
+          ms(t.firstPaint.median),
+          String(t.taps.median),
+          ms(t.countedTapAfterPaint.median),
+          ms(t.tapToGallery.median),
+          t.ownDocument ? 'yes' : 'no (the app navigated in place)',
+        ]],
+      );
+  const scripts = fs.app.scripts.map((script) => [script.url.replace(/^https?:\/\/[^/]+/, ''), kb(script.encoded), kb(script.decoded), ms(script.responseEnd)]);
+  const errors = [...fs.app.errors, ...fs.baseline.errors, ...fs.app.failures, ...fs.baseline.failures, ...(fs.taps.failures ?? [])];
   return [
-    '### Cold start',
+    `### First screen (${slow} CPU slowdown)`,
     '',
-    'Fresh browser context per load (no HTTP or code cache), 390 × 844 at 3× density, no CPU or network throttling; loads of the two apps alternate. "Painted" is the end of the first frame that draws the element (found in that frame\'s animation callback): for the app the button that holds the tile\'s title, for the blank app its first heading. Medians; "long tasks" is the main-thread time in tasks over 50 ms before that paint (mostly script evaluation).',
+    `Fresh browser context per load (no HTTP or code cache), \`Accept-Encoding: gzip\`, CPU slowed down ${slow} with \`Emulation.setCPUThrottlingRate\`; loads of the two apps alternate, and each run also loads both at 1280 × 800 and taps the tile once. "Painted" is the end of the first frame that draws the element, found by an init script in that frame's animation callback: for the app, the button or link whose name holds the tile's title, once its caption is on screen and not waiting for a blocking font face; for the blank app, its first heading. Pre-drawn HTML counts as painted. Each load is then watched for ${options.settleMs ?? fs.settleMs} ms after the paint, longer while the page still carries \`<html data-first-screen>\` and has not sent \`firstscreenhandover\` (up to 15 s).`,
+    '',
+    '- Interactive: the hand-over (the `firstscreenhandover` event, else the marker leaving `<html>`) for a pre-drawn page; the first paint for a page the app draws itself, whose tile answers as soon as it shows. JavaScript before interactive is the encoded size of the scripts whose response ended by then.',
+    '- Longest task: long-task entries (`PerformanceObserver`, `buffered: true`) that end after the first paint, over the watched time. CLS: layout-shift entries without recent input over the whole load and the hand-over, in session windows (1 s gap, 5 s at most), the largest window.',
+    '- Tap: from the first paint, a real mouse click at the tile\'s centre every 50 ms while the point still hits the tile, until a tap navigates (the gallery\'s address in this document, or a new document asked for). The figure runs from the first document\'s navigation start to the frame that shows the gallery\'s first decoded picture (a picture inside an element labelled "Picture …"), in this document or the gallery\'s own page.',
+    '',
+    'Medians, with the range of the runs in brackets.',
     '',
     markdownTable(
-      ['App', 'Runs (ms)', 'Median', 'Scripts loaded', 'Long tasks before paint', 'FCP', 'LCP', 'Tile picture shown', 'Element'],
-      [line('app', cs.app), line('blank app', cs.baseline)],
+      ['Load', 'Painted (ms, each run)', 'Painted', 'FCP', 'LCP', 'Tile picture shown', 'Interactive', 'Longest task after paint', 'Long tasks after paint', 'CLS', 'Element'],
+      [line('app, 390 × 844', fs.app), line('blank app, 390 × 844', fs.baseline), line('app, 1280 × 800', fs.appDesktop), line('blank app, 1280 × 800', fs.baselineDesktop)],
     ),
-    errors.length ? `\nPage errors seen: ${errors.map((e) => `\`${e}\``).join('; ')}` : '',
     '',
-  ].join('\n');
-}
-
-function transferDetails(t) {
-  if (!t || problem(t)) return '';
-  const rows = [];
-  for (const [name, entry] of [['app', t.app], ['blank app', t.baseline]]) {
-    for (const s of entry.scripts) {
-      const when = s.responseEnd < (entry.shown ?? Infinity) ? 'before' : 'after';
-      rows.push([name, s.url.replace(/^https?:\/\/[^/]+/, ''), s.encoding, kb(s.encoded), kb(s.decoded), when]);
-    }
-  }
-  const kinds = [];
-  for (const [name, entry] of [['app', t.app], ['blank app', t.baseline]]) {
-    for (const [kind, k] of Object.entries(entry.byKind ?? {})) {
-      kinds.push([name, kind, String(k.count), kb(k.beforeShown), kb(k.total)]);
-    }
-  }
-  return [
-    '### Transfer of a cold start (Accept-Encoding: gzip)',
+    tapTable,
     '',
-    markdownTable(['App', 'Script', 'Encoding', 'Transferred', 'Decoded', 'Start screen'], rows),
+    'Scripts of the app\'s last phone load (gzip):',
     '',
-    'Everything the page fetched, as transferred (1.5 s after the start screen):',
-    '',
-    markdownTable(['App', 'Kind', 'Files', 'Before the start screen painted', 'Total'], kinds),
+    markdownTable(['Script', 'Transferred', 'Decoded', 'Arrived'], scripts),
+    errors.length ? `\nPage errors and failed runs: ${[...new Set(errors)].map((e) => `\`${e}\``).join('; ')}` : '',
     '',
   ].join('\n');
 }
@@ -303,7 +350,7 @@ function galleryDetails(g) {
 function shortfalls(rows) {
   const missed = rows.filter((r) => r.met === '**no**');
   if (missed.length === 0) return 'Every measured goal is met.';
-  return ['Goals not met in this run:', '', ...missed.map((r) => `- ${r.figure}: ${r.app} against ${r.goal} (reference ${r.reference})`)].join('\n');
+  return ['Goals not met in this run:', '', ...missed.map((r) => `- ${r.figure}: ${r.app}${r.ratio !== '—' ? `, ${r.ratio}` : ''} against ${r.goal} (reference ${r.reference})`)].join('\n');
 }
 
 export function renderTable(rows) {
@@ -317,7 +364,7 @@ export async function writeReport(file, results) {
   const text = [
     '# Benchmark results',
     '',
-    `Written by \`npm run bench\` (${results.seconds.toFixed(0)} s on ${m.date.slice(0, 10)}). Production web export served by scripts/serve-web.mjs, measured in headless Chromium at 390 × 844; each figure against a reference measured in the same run.`,
+    `Written by \`npm run bench\` (${results.seconds.toFixed(0)} s on ${m.date.slice(0, 10)}). Production web export served by scripts/serve-web.mjs, measured in headless Chromium at 390 × 844 (and 1280 × 800 for layout shift); each figure against a reference measured in the same run.`,
     '',
     table,
     '',
@@ -327,8 +374,7 @@ export async function writeReport(file, results) {
     '',
     '## Details',
     '',
-    coldStartDetails(results.coldStart),
-    transferDetails(results.transfer),
+    firstScreenDetails(results.firstScreen, results.options),
     compositionDetails(results.composition),
     lighthouseDetails(results.lighthouse),
     galleryDetails(results.gallery),
