@@ -65,8 +65,14 @@ export const HANDOVER_SCRIPT = `(function () {
     var pictures = Array.prototype.filter.call(root.querySelectorAll('img'), visible);
     if (pictures.length === 0) return !drawn.querySelector('img');
     // Loaded and faded in: expo-image fades a picture in once it has it.
+    var opaque = function (element) {
+      for (var at = element; at && at !== root; at = at.parentElement) {
+        if (Number(getComputedStyle(at).opacity) < 1) return false;
+      }
+      return true;
+    };
     return pictures.every(function (picture) {
-      return picture.complete && picture.naturalWidth > 0 && Number(getComputedStyle(picture).opacity) >= 1;
+      return picture.complete && picture.naturalWidth > 0 && opaque(picture);
     });
   };
   var done = false;

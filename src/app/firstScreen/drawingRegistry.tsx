@@ -1,8 +1,11 @@
+import { View } from 'react-native';
+
 import type { PictureLookup } from '@/core/assets';
 import type { Clock } from '@/core/clock';
 import type { AppConfig } from '@/core/config/types';
 import type { Log } from '@/core/log';
 import { FakeAdNetwork } from '@/platform/adNetwork/fake';
+import type { AdNetwork, BannerViewProps } from '@/platform/adNetwork/types';
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import { createFakeAssetBytes } from '@/platform/assetBytes/fake';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
@@ -30,6 +33,18 @@ import { RatePrompt } from '@/services/rating/RatePrompt';
 import type { AppRegistry } from '@/services/registry';
 import { UsageEvents } from '@/services/usage/usageEvents';
 
+/** A banner's box as the app draws it while the banner loads, so the drawn page keeps its room. */
+function LoadingBanner({ width, height }: BannerViewProps) {
+  return <View style={{ width, height }} />;
+}
+
+const drawingNetwork: AdNetwork = {
+  loadInterstitialAd: () => Promise.resolve(false),
+  showInterstitialAd: () => Promise.resolve(false),
+  BannerView: LoadingBanner,
+  OverlayHost: () => null,
+};
+
 /**
  * The registry the export draws the first screens with: the real configuration and pictures, and
  * adapters that do nothing, since drawing never reaches a device service.
@@ -40,6 +55,8 @@ export function drawingRegistry(config: AppConfig, pictures: PictureLookup, cloc
   const crashReporter = new FakeCrashReporter();
   const errorGuards = new FakeErrorGuards();
   const analytics = new FakeAnalytics();
+  const bannerManager = new BannerManager();
+  if (config.bannerPlacements.length > 0) bannerManager.addPlacements(config.bannerPlacements, drawingNetwork);
   return {
     config,
     pictures,
@@ -70,7 +87,7 @@ export function drawingRegistry(config: AppConfig, pictures: PictureLookup, cloc
     services: {
       dispatcher: new NavigationDispatcher(() => {}),
       interstitialManager: new InterstitialManager(clock),
-      bannerManager: new BannerManager(),
+      bannerManager,
       ratePrompt: new RatePrompt({ preferences, clock, log, storeReview }),
       usageEvents: new UsageEvents(analytics),
       ping: undefined,
