@@ -62,7 +62,7 @@ export function DashboardTile({
   return (
     <View style={style} testID="dashboard-tile">
       <Pressable
-        role="button"
+        role={href ? 'link' : 'button'}
         aria-label={tile.title}
         onPress={(event) => {
           const click = (event ?? {}) as unknown as ClickLike;
