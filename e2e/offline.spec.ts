@@ -43,7 +43,7 @@ test('the app works offline and each service failure leaves only its line', asyn
   await page.goBack();
   await page.getByRole('button', { name: 'Search' }).click();
   await page.getByPlaceholder('Search').fill('photo');
-  await expect(page.getByRole('link', { name: new RegExp(GALLERY_TITLE) }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(GALLERY_TITLE) }).first()).toBeVisible();
   await page.goto('/about');
   await expect(page.getByText('Terms & Conditions')).toBeVisible();
   // Each service has given up once its failure line is there: only then is the log complete.

@@ -77,7 +77,7 @@ async function main() {
     const draw = globalThis.drawFirstScreens;
     if (typeof draw !== 'function') throw new Error(`${ENTRY} did not define drawFirstScreens`);
     const log = { debug: () => {}, console: (line) => console.error(line), developer: () => {} };
-    await fsp.writeFile(path.resolve(values.out), `${JSON.stringify(draw(log))}\n`);
+    await fsp.writeFile(path.resolve(values.out), `${JSON.stringify(draw(log) ?? null)}\n`);
   } finally {
     await fsp.rm(work, { recursive: true, force: true });
   }

@@ -39,7 +39,12 @@ const DRAWN = {
   themeBackground: 'rgba(253,251,251,1.00)',
   fontFaces: '@font-face{font-family:"Roboto_300Light";src:url("/assets/r.ttf")}',
   screens: [
-    screen('/dashboard_1', 'dashboard', 'Home', '<h1>Home</h1><img src="/assets/bg.jpg"/><img src="/assets/tile.jpg"/>'),
+    screen(
+      '/dashboard_1',
+      'dashboard',
+      'Home',
+      '<link rel="preload" as="image" href="/assets/tile.jpg" fetchPriority="high"/><h1>Home</h1><img src="/assets/bg.jpg"/><img src="/assets/tile.jpg"/>',
+    ),
     screen('/gallery_1', 'photoGallery', 'Gallery', '<h1>Gallery</h1><img src="/assets/a.webp"/><img src="/assets/a.webp"/>'),
     screen('/about', 'about', 'About', '<h1>About</h1>'),
     // A route no address may be made of: it keeps the plain app page.
@@ -87,6 +92,7 @@ describe('one drawn page', () => {
   });
 
   test('draws the screen beside the root, then the handover script, then the app', () => {
+    // React's own preloads are left out of the drawn markup: the head has them.
     const order = ['<div id="first-screen"><h1>Home</h1>', '<div id="root"></div>', `<script>${HANDOVER_SCRIPT}</script>`, 'entry-1.js'];
     const at = order.map((part) => page.indexOf(part));
     assert.ok(at.every((index) => index >= 0), `missing part: ${order[at.indexOf(-1)]}`);

@@ -117,13 +117,16 @@ export const HANDOVER_SCRIPT = `(function () {
 })();`;
 
 /** The head and body additions of one drawn page, put into the export's index.html. */
-export function firstScreenPage(template, { route, html, css, fontFaces, background }) {
+export function firstScreenPage(template, { route, html: drawnHtml, css, fontFaces, background }) {
+  // React writes a preload beside each picture it draws; the page's head has them, in order.
+  const html = drawnHtml.replace(/<link rel="preload" as="image"[^>]*>/g, '');
   const pictures = picturesOf(html);
   const head = [
     `<style id="first-screen-frame">#first-screen{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1;` +
       `background-color:${escapeAttribute(background)}}#first-screen>*{flex:1}` +
       // A drawn picture is there from the start (preloaded); it has no progress to show.
-      `#first-screen [aria-label="Loading picture"]{visibility:hidden}</style>`,
+      `#first-screen [aria-label="Loading picture"]{visibility:hidden}` +
+      `#first-screen a[href]{-webkit-user-drag:none}</style>`,
     `<style id="app-font-faces">${fontFaces}</style>`,
     css,
     ...pictures.map(
@@ -158,7 +161,8 @@ export async function writeFirstScreenPages(outDir, drawn) {
   await fsp.writeFile(path.join(outDir, APP_PAGE), template);
   const pages = {};
   let fallback = APP_PAGE;
-  for (const screen of drawn.screens) {
+  // Nothing drawn (an invalid configuration): every address gets the plain app page.
+  for (const screen of drawn?.screens ?? []) {
     if (!isPlainRoute(screen.route)) continue;
     const page = firstScreenPage(template, { ...screen, fontFaces: drawn.fontFaces, background: drawn.themeBackground });
     const file = fileNameOf(screen.route);

@@ -28,6 +28,11 @@ interface ClickLike {
   preventDefault?(): void;
 }
 
+/** A link's own drag would swallow a drag that starts on the tile (the drawer's edge swipe). */
+function noLinkDrag(node: unknown) {
+  if (node && typeof (node as Element).setAttribute === 'function') (node as Element).setAttribute('draggable', 'false');
+}
+
 /** A click the browser should handle as a link (a new tab or window). */
 function opensAsLink(event: ClickLike): boolean {
   return !!(event.metaKey || event.ctrlKey || event.shiftKey) || (event.button ?? 0) !== 0;
@@ -71,7 +76,7 @@ export function DashboardTile({
           click.preventDefault?.();
           void openActivity(target);
         }}
-        {...(href ? ({ href } as object) : {})}
+        {...(href ? ({ href, ref: noLinkDrag } as object) : {})}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', foreground: true }}
         style={[
           styles.card,

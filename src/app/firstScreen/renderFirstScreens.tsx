@@ -117,10 +117,13 @@ function draw(registry: Registry, route: string, body: () => ReactElement): { ht
   return { html, css };
 }
 
-/** Draws every activity's first screen (one page per route, the first entry of the route). */
-export function drawFirstScreens(log: Log): DrawnApp {
+/**
+ * Draws every activity's first screen (one page per route, the first entry of the route). An
+ * invalid configuration draws none: the app shows its configuration error on the plain page.
+ */
+export function drawFirstScreens(log: Log): DrawnApp | undefined {
   const built = buildGeneratedConfig(log);
-  if (!built.ok) throw new Error(`the configuration is invalid: ${JSON.stringify(built.problems)}`);
+  if (!built.ok) return undefined;
   const config = built.config;
   const registry = drawingRegistry(config, shippedPictures, systemClock, log);
   const screens: DrawnScreen[] = [];
