@@ -223,6 +223,17 @@ describe('a manifest the server does not trust', () => {
     assert.deepEqual(firstScreenFor(firstScreens, '/zzz'), { file: 'app.html', status: 200 });
   });
 
+  test('nothing drawn (an invalid configuration): every address gets the plain app page with 200', async () => {
+    writeFileSync(path.join(dir, 'index.html'), TEMPLATE);
+    const manifest = await writeFirstScreenPages(dir, null);
+    assert.deepEqual(manifest.pages, {});
+    const firstScreens = await loadFirstScreens(dir);
+    for (const address of ['/', '/about', '/nowhere']) {
+      assert.deepEqual(firstScreenFor(firstScreens, address), { file: APP_PAGE, status: 200 });
+    }
+    assert.equal(readFileSync(path.join(dir, 'index.html'), 'utf8'), TEMPLATE);
+  });
+
   test('no manifest: every app address keeps index.html', async () => {
     rmSync(path.join(dir, MANIFEST_FILE), { force: true });
     assert.equal(await loadFirstScreens(dir), undefined);

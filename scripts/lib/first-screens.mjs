@@ -160,7 +160,8 @@ export async function writeFirstScreenPages(outDir, drawn) {
   await fsp.mkdir(path.join(outDir, PAGE_FOLDER), { recursive: true });
   await fsp.writeFile(path.join(outDir, APP_PAGE), template);
   const pages = {};
-  let fallback = APP_PAGE;
+  // Without a drawn first activity, every other address keeps the plain app page, as before.
+  let fallback;
   // Nothing drawn (an invalid configuration): every address gets the plain app page.
   for (const screen of drawn?.screens ?? []) {
     if (!isPlainRoute(screen.route)) continue;
@@ -175,7 +176,7 @@ export async function writeFirstScreenPages(outDir, drawn) {
       fallback = FALLBACK_PAGE;
     }
   }
-  const manifest = { pages, fallback, app: APP_PAGE, appAddresses: APP_ADDRESSES };
+  const manifest = { pages, ...(fallback ? { fallback } : {}), app: APP_PAGE, appAddresses: APP_ADDRESSES };
   await fsp.writeFile(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
   return manifest;
 }
