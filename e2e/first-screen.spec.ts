@@ -108,11 +108,24 @@ test.describe('the app takes over', () => {
     await appTookOver(page);
     expect(await page.evaluate(() => (window as unknown as { handedOver?: number }).handedOver)).toBeGreaterThan(0);
     await expect(drawn(page)).toHaveCount(0);
-    // One tile, the app's: it opens the gallery in the app.
+    // One tile, the app's: a plain click opens the gallery in the app, without loading a page.
     await expect(page.getByRole('link', { name: gallery.title })).toHaveCount(1);
+    await page.evaluate(() => ((window as unknown as { samePage?: boolean }).samePage = true));
     await page.getByRole('link', { name: gallery.title }).click();
     await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
     await expect(page.getByRole('button', { name: 'Picture 442' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
+  });
+
+  test("a modifier click on the app's tile opens the gallery in a new tab, as a link does", async ({ page, context }) => {
+    await page.goto('/');
+    await appTookOver(page);
+    const opened = context.waitForEvent('page');
+    await page.getByRole('link', { name: gallery.title }).click({ modifiers: ['ControlOrMeta'] });
+    const tab = await opened;
+    await tab.waitForURL(`**${gallery.route}`, { waitUntil: 'commit' });
+    await expect(page).toHaveURL(new RegExp(`${config.initialRoute}$`));
+    await tab.close();
   });
 
   test('a tap on the drawn tile before the app has started opens the gallery', async ({ page }) => {
