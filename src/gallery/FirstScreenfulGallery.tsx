@@ -10,6 +10,12 @@ import { GalleryTile, type TileColors } from './grid/GalleryTile';
 // Screens are at most this many times as tall as wide (a tall phone held upright).
 const TALLEST_SCREEN = 2.4;
 
+/** How many square tiles in `columnCount` columns fill the tallest screen, a row part-seen below. */
+export function firstScreenfulCount(columnCount: number, itemCount: number): number {
+  const columns = Math.max(1, Math.floor(columnCount));
+  return Math.min(itemCount, columns * Math.ceil(TALLEST_SCREEN * columns + 1));
+}
+
 const ignore = () => {};
 
 /**
@@ -19,7 +25,7 @@ const ignore = () => {};
 export function FirstScreenfulGallery({ activity }: { activity: PhotoGalleryActivityConfig }) {
   const theme = useAppTheme();
   const columns = Math.max(1, Math.floor(activity.columnCount));
-  const items = activity.content.items.slice(0, columns * Math.ceil(TALLEST_SCREEN * columns + 1));
+  const items = activity.content.items.slice(0, firstScreenfulCount(columns, activity.content.items.length));
   const colors = useMemo<TileColors>(
     () => ({ indicator: theme.colors.primary, error: theme.colors.error, placeholder: theme.colors.divider }),
     [theme],
