@@ -25,6 +25,7 @@ const TEMPLATE = `<!DOCTYPE html>
     <script>window.preloads = 1;</script>
   </head>
   <body>
+    <noscript>You need to enable JavaScript to run this app.</noscript>
     <div id="root"></div>
     <script src="/_expo/static/js/web/entry-1.js" defer></script>
   </body>
@@ -97,6 +98,10 @@ describe('one drawn page', () => {
     const at = order.map((part) => page.indexOf(part));
     assert.ok(at.every((index) => index >= 0), `missing part: ${order[at.indexOf(-1)]}`);
     assert.deepEqual([...at].sort((a, b) => a - b), at);
+  });
+
+  test('says nothing of needing JavaScript: the drawn screen shows without it', () => {
+    assert.doesNotMatch(page, /noscript/);
   });
 
   test('the pictures of a screen are listed once each, in order', () => {

@@ -41,6 +41,9 @@ export const HANDOVER_SCRIPT = `(function () {
   var drawn = document.getElementById('first-screen');
   var root = document.getElementById('root');
   if (!drawn || !root) return;
+  // Until it takes over, the app under the drawn screen is neither read out nor reached by Tab.
+  root.setAttribute('aria-hidden', 'true');
+  root.inert = true;
   var taps = [];
   var nameOf = function (element) {
     return (element.getAttribute('aria-label') || element.textContent || '').trim();
@@ -83,6 +86,8 @@ export const HANDOVER_SCRIPT = `(function () {
     if (observer) observer.disconnect();
     clearTimeout(patience);
     drawn.remove();
+    root.removeAttribute('aria-hidden');
+    root.inert = false;
     html.removeAttribute('data-first-screen');
     window.dispatchEvent(new Event('firstscreenhandover'));
     taps.forEach(function (name) {
@@ -139,6 +144,8 @@ export function firstScreenPage(template, { route, html: drawnHtml, css, fontFac
     throw new Error('the page template has no </head> or no empty <div id="root"></div>');
   }
   page = page.replace('</head>', `    ${head}\n  </head>`);
+  // The drawn screen is there without scripts: no notice that the app needs them.
+  page = page.replace(/\s*<noscript>[\s\S]*?<\/noscript>/gi, '');
   // The script goes after the drawn screen and the root, which it watches.
   return page.replace(
     '<div id="root"></div>',
