@@ -117,6 +117,27 @@ test.describe('the app takes over', () => {
     expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
   });
 
+  test("the gallery's drawn screenful stays until the app's own pictures have faded in", async ({ page }) => {
+    await page.goto(gallery.route);
+    await appTookOver(page);
+    const pictures = await page.evaluate(() =>
+      [...document.querySelectorAll('#root img')]
+        .filter((picture) => {
+          const box = picture.getBoundingClientRect();
+          return box.width > 0 && box.top < innerHeight;
+        })
+        .map((picture) => {
+          let opacity = 1;
+          for (let at: Element | null = picture; at && at.id !== 'root'; at = at.parentElement) {
+            opacity = Math.min(opacity, Number(getComputedStyle(at).opacity));
+          }
+          return { loaded: (picture as HTMLImageElement).naturalWidth > 0, opacity };
+        }),
+    );
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures).toEqual(pictures.map(() => ({ loaded: true, opacity: 1 })));
+  });
+
   test("a modifier click on the app's tile opens the gallery in a new tab, as a link does", async ({ page, context }) => {
     await page.goto('/');
     await appTookOver(page);

@@ -54,16 +54,17 @@ export const HANDOVER_SCRIPT = `(function () {
     event.preventDefault();
     if (taps.indexOf(nameOf(control)) < 0) taps.push(nameOf(control));
   }, true);
-  var heading = function (scope) {
-    var found = scope.querySelector('h1, [role="heading"][aria-level="1"]');
-    return found ? found.textContent.trim() : null;
-  };
-  var title = heading(drawn);
   var visible = function (element) {
     var box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
       box.top < innerHeight && box.left < innerWidth;
   };
+  // The page on top: the pages below it in the stack stay in the document, hidden.
+  var heading = function (scope) {
+    var found = Array.prototype.filter.call(scope.querySelectorAll('h1, [role="heading"][aria-level="1"]'), visible);
+    return found.length ? found[found.length - 1].textContent.trim() : null;
+  };
+  var title = heading(drawn);
   var picturesShown = function () {
     var pictures = Array.prototype.filter.call(root.querySelectorAll('img'), visible);
     if (pictures.length === 0) return !drawn.querySelector('img');
