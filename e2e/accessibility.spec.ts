@@ -13,7 +13,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 const screens: [string, string, (page: Page) => Promise<void>][] = [
-  ['the dashboard', '/', async (page) => void (await page.getByRole('button', { name: /Aurora Wallpapers HD/ }).first().waitFor())],
+  ['the dashboard', '/', async (page) => void (await page.getByRole('link', { name: /Aurora Wallpapers HD/ }).first().waitFor())],
   ['the open drawer', '/', async (page) => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByText('Aurora Wallpapers HD – Backgrounds').waitFor();

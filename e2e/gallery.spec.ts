@@ -32,7 +32,7 @@ function tile(page: Page, index: number): Locator {
 test.describe('the gallery grid', () => {
   test('opens from the dashboard tile and shows the pictures in configured order, two to a row', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: new RegExp(gallery.title) }).filter({ visible: true }).first().click();
+    await page.getByRole('link', { name: new RegExp(gallery.title) }).filter({ visible: true }).first().click();
     await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
     await expect(tile(page, 0)).toBeVisible();
 

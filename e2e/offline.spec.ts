@@ -31,7 +31,7 @@ test('the app works offline and each service failure leaves only its line', asyn
   });
 
   await page.goto('/');
-  await page.getByRole('button', { name: new RegExp(GALLERY_TITLE) }).first().click();
+  await page.getByRole('link', { name: new RegExp(GALLERY_TITLE) }).first().click();
   await expect(page).toHaveURL(new RegExp(`${GALLERY}$`));
   await page.getByRole('button', { name: /442/ }).first().click();
   // A test interstitial may hold the viewer back until it is closed.

@@ -20,6 +20,8 @@ test.use({ allowedConsoleErrors: [/^Failed to load resource: net::ERR_/, externa
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+// On the web the dashboard's tile is a link to its activity's address.
+const dashboardTile = (page: Page) => page.getByRole('link', { name: gallery.title, exact: true }).filter({ visible: true });
 const failure = (page: Page) => page.getByRole('alert').filter({ visible: true });
 
 /** Makes the requests for a page's code fail until the route is taken away. */
@@ -30,7 +32,7 @@ async function failCode(context: BrowserContext, pattern: string, reason = 'fail
 async function openGalleryFromDashboard(page: Page) {
   await page.goto('/');
   await expect(heading(page, dashboard.title)).toBeVisible();
-  await button(page, new RegExp(gallery.title)).first().click();
+  await dashboardTile(page).click();
   await expect(page).toHaveURL(at(gallery.route));
 }
 
@@ -74,7 +76,7 @@ test.describe('a page whose code fails to load', () => {
     await page.goto('/');
     await expect(heading(page, dashboard.title)).toBeVisible();
     await context.setOffline(true);
-    await button(page, new RegExp(gallery.title)).first().click();
+    await dashboardTile(page).click();
 
     await expect(failure(page).getByRole('heading', { name: 'You are offline' })).toBeVisible();
     await expect(failure(page)).toContainText('It loads as soon as the device is back online.');

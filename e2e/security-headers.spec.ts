@@ -15,8 +15,11 @@ test('the page arrives with the policy and its inline script runs under it', asy
   expect(csp).toContain("frame-ancestors 'none'");
   expect(headers['x-frame-options']).toBe('DENY');
   expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
-  // The page template's inline script adds the first page's picture preload: it ran.
-  await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(1);
+  // The page template's inline script adds the first page's picture preload to those the drawn page
+  // carries: it ran. So did the drawn page's own, which hands the page over to the app.
+  const written = (await response!.text()).match(/<link rel="preload" as="image"/g)?.length ?? 0;
+  await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(written + 1);
+  await expect(page.locator('html')).not.toHaveAttribute('data-first-screen');
   await expect(page.getByRole('button').first()).toBeVisible();
 });
 

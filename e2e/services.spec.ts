@@ -69,12 +69,12 @@ test.describe('analytics start on the web', () => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
     await page.goto('/');
-    await expect(page.getByRole('button', { name: gallery.title })).toBeVisible();
+    await expect(page.getByRole('link', { name: gallery.title })).toBeVisible();
     await expect.poll(() => warnings.filter((line) => /firebase/i.test(line))).toEqual([
       'Firebase init(analytics) failed',
       expect.stringMatching(/^Error: Firebase is not available on the web/),
     ]);
-    await page.getByRole('button', { name: gallery.title }).click();
+    await page.getByRole('link', { name: gallery.title }).click();
     await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
   });
 });
@@ -86,7 +86,7 @@ test.describe('test ads', () => {
     await answerPings(page, { isEnabled: true });
     await page.goto('/');
     await expect.poll(() => lines).toContain('{"isEnabled":true}');
-    const tile = page.getByRole('button', { name: gallery.title });
+    const tile = page.getByRole('link', { name: gallery.title });
 
     // The first navigation only starts loading the ad and goes ahead at once.
     await tile.click();
@@ -115,7 +115,7 @@ test.describe('test ads', () => {
     await page.goto('/');
     // The switch is read from the ping's reply, which the app logs once it has taken it in.
     await expect.poll(() => lines).toContain('{"isEnabled":false}');
-    const tile = page.getByRole('button', { name: gallery.title });
+    const tile = page.getByRole('link', { name: gallery.title });
     await tile.click();
     await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
     await page.goBack();
@@ -135,7 +135,7 @@ test.describe('test ads', () => {
     const box = await banner(page).getByLabel('Test ad: Audience Network test banner').boundingBox();
     expect([box?.width, box?.height]).toEqual([320, 50]);
 
-    await page.getByRole('button', { name: gallery.title }).click();
+    await page.getByRole('link', { name: gallery.title }).click();
     await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
     await expect(banner(page).getByText('Audience Network test banner')).toBeVisible();
 
@@ -197,7 +197,7 @@ test.describe('crash reports', () => {
     await answerPings(page);
     const sessionsBefore = sessions();
     await page.goto(`${app.url}/`);
-    await expect(page.getByRole('button', { name: gallery.title })).toBeVisible();
+    await expect(page.getByRole('link', { name: gallery.title })).toBeVisible();
     // The SDK comes after the first screen; until then only the first 50 errors are kept for it.
     await expect.poll(sessions).toBeGreaterThan(sessionsBefore);
 
@@ -286,7 +286,7 @@ test.describe('crash reports', () => {
 
     // The errors were expected; the app is still running.
     pageErrors.length = 0;
-    await page.getByRole('button', { name: gallery.title }).click();
+    await page.getByRole('link', { name: gallery.title }).click();
     await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
   });
 
@@ -304,7 +304,7 @@ test.describe('crash reports', () => {
       await page.route('**/_expo/static/js/web/GalleryScreen-*.js', (route) => route.abort('failed'));
       const before = ingest.events().length;
       await page.goto(`${app.url}/`);
-      await page.getByRole('button', { name: gallery.title }).click();
+      await page.getByRole('link', { name: gallery.title }).click();
       const failure = page.getByRole('alert').filter({ visible: true });
       await expect(failure.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
       await expect(failure).toContainText('Its code could not be fetched. The problem has been reported.');

@@ -76,7 +76,7 @@ test.describe('the drawer', () => {
 
   test('opens by a mouse drag from the left edge, without a click on what lies under it', async ({ page }) => {
     await openDashboard(page);
-    const tile = page.getByRole('button', { name: new RegExp(gallery.title) }).filter({ visible: true }).first();
+    const tile = page.getByRole('link', { name: new RegExp(gallery.title) }).filter({ visible: true }).first();
     const box = (await tile.boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(2, y);
@@ -288,7 +288,7 @@ test.describe('the dashboard', () => {
     const bar = page.getByRole('heading', { name: dashboard.title, exact: true });
     const topOf = async () => (await bar.boundingBox())!.y;
     const start = await topOf();
-    await button(page, gallery.title).hover();
+    await page.getByRole('link', { name: gallery.title, exact: true }).hover();
     await page.mouse.wheel(0, 40);
     await expect.poll(topOf).toBeLessThan(start - 20);
     await page.mouse.wheel(0, -400);

@@ -8,12 +8,12 @@ test.describe('this build', () => {
   test('opens on the dashboard at its address, goes to the gallery and back with the browser', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
-    await page.getByRole('button', { name: new RegExp(GALLERY_TITLE) }).first().click();
+    await page.getByRole('link', { name: new RegExp(GALLERY_TITLE) }).first().click();
     await expect(page).toHaveURL(new RegExp(`${GALLERY}$`));
     await expect(page.getByRole('heading', { name: GALLERY_TITLE }).filter({ visible: true })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
-    await expect(page.getByRole('button', { name: new RegExp(GALLERY_TITLE) }).first()).toBeVisible();
+    await expect(page.getByRole('link', { name: new RegExp(GALLERY_TITLE) }).first()).toBeVisible();
   });
 
   test('a reloaded activity address keeps its page, and the title is the app name', async ({ page }) => {

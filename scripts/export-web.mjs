@@ -1,12 +1,15 @@
 #!/usr/bin/env node
 // Production web export: node scripts/export-web.mjs [--out dist] [--verbose]
 // APP_CONFIG=<file.json> builds the template with that generated configuration instead.
-import { existsSync, readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, promises as fsp, readFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { createExportOutputFilter } from './lib/export-output.mjs';
 import { expoEnv, repoRoot, runExpo } from './lib/expo-cli.mjs';
+import { writeFirstScreenPages } from './lib/first-screens.mjs';
 import { writePolicyFile } from './lib/security-policy.mjs';
 
 function fail(message) {
@@ -61,7 +64,20 @@ const filters = {
     console.error(line);
   }),
 };
-const { code, ms } = await runExpo(['export', '--platform', 'web', '--output-dir', outDir], {
+// The first screens are drawn beside the export (another Metro, in Node), into a file of their own.
+const drawnFile = path.join(await fsp.mkdtemp(path.join(os.tmpdir(), 'first-screens-')), 'drawn.json');
+const drawing = new Promise((resolve) => {
+  const child = spawn(process.execPath, [path.join(repoRoot, 'scripts', 'draw-first-screens.mjs'), '--out', drawnFile], {
+    cwd: repoRoot,
+    env,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr.on('data', (chunk) => (errors += chunk));
+  child.on('error', (error) => resolve({ code: 1, errors: error.message }));
+  child.on('close', (code) => resolve({ code: code ?? 1, errors }));
+});
+const { code } = await runExpo(['export', '--platform', 'web', '--output-dir', outDir], {
   env,
   onOutput: values.verbose ? undefined : (chunk, stream) => filters[stream].push(chunk),
 }).finally(() => {
@@ -80,4 +96,14 @@ try {
 } catch (error) {
   fail(`could not write the serving policy from ${configFile}: ${error instanceof Error ? error.message : error}`);
 }
-console.log(`Web export done in ${(ms / 1000).toFixed(1)} s`);
+const drawn = await drawing;
+if (drawn.code !== 0) fail(`drawing the first screens failed:\n${drawn.errors.trim()}`);
+try {
+  const manifest = await writeFirstScreenPages(outDir, JSON.parse(readFileSync(drawnFile, 'utf8')));
+  console.log(`First screens drawn for ${Object.keys(manifest.pages).join(', ')}`);
+} catch (error) {
+  fail(`could not write the first screens: ${error instanceof Error ? error.message : error}`);
+} finally {
+  await fsp.rm(path.dirname(drawnFile), { recursive: true, force: true });
+}
+console.log(`Web export done in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -44,6 +44,9 @@ const BUILD_INPUTS = [
   'metro.config.js',
   'babel.config.js',
   'scripts/export-web.mjs',
+  // The drawing of the first screens and the pages it writes.
+  'scripts/draw-first-screens.mjs',
+  'scripts/lib',
 ];
 
 function addTree(hash: ReturnType<typeof createHash>, abs: string): void {

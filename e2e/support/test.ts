@@ -1,7 +1,7 @@
 // The `test` every end-to-end test file imports: it fails a test on any uncaught page error, unexpected
 // console error or Content-Security-Policy violation, keeps the browser off the outside network, and can
 // serve fixture builds.
-import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
 import { buildFixtureApp, serveDist, type ServedApp } from './fixture-app';
 
@@ -47,6 +47,11 @@ interface TestOptions {
    * do not depend on ad timing. Tests about ads turn it off.
    */
   autoCloseAds: boolean;
+  /**
+   * Every navigation (goto, reload, goBack, goForward) waits until the app has taken over the page
+   * drawn ahead of it, so no test races the drawn screen. Tests of the drawn page turn it off.
+   */
+  waitForApp: boolean;
 }
 
 interface TestFixtures {
@@ -71,12 +76,35 @@ interface WorkerFixtures {
   fixtureApp: string | undefined;
 }
 
+/** Resolves once the page drawn ahead of the app is gone (at once where none was drawn). */
+export async function appTookOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-first-screen'));
+}
+
+function untilAppTakesOver(page: Page): void {
+  const goto = page.goto.bind(page);
+  const reload = page.reload.bind(page);
+  const goBack = page.goBack.bind(page);
+  const goForward = page.goForward.bind(page);
+  const settled = async <T,>(navigation: Promise<T>): Promise<T> => {
+    const response = await navigation;
+    await appTookOver(page);
+    return response;
+  };
+  page.goto = (url, options) => settled(goto(url, options));
+  page.reload = (options) => settled(reload(options));
+  page.goBack = (options) => settled(goBack(options));
+  page.goForward = (options) => settled(goForward(options));
+}
+
 export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & WorkerFixtures>({
   allowedConsoleErrors: [[externalRequestFailure], { option: true }],
   blockExternalNetwork: [true, { option: true }],
   autoCloseAds: [true, { option: true }],
+  waitForApp: [true, { option: true }],
 
-  page: async ({ page, autoCloseAds }, use) => {
+  page: async ({ page, autoCloseAds, waitForApp }, use) => {
+    if (waitForApp) untilAppTakesOver(page);
     if (autoCloseAds) {
       await page.addLocatorHandler(page.getByRole('button', { name: 'Close ad' }), async (close) => {
         await close.click();

@@ -4,6 +4,9 @@ import { createHash } from 'node:crypto';
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 
+/** The export's list of drawn pages (scripts/lib/first-screens.mjs writes it). */
+const FIRST_SCREENS_MANIFEST = 'first-screens.json';
+
 /** Written by the web export next to index.html; the server does not serve dot files. */
 export const POLICY_FILE = '.serve-policy.json';
 
@@ -125,11 +128,23 @@ export async function writePolicyFile(outDir, config) {
  * export wrote (none when it is missing: frames are then refused and only the app's own server is reached).
  */
 export async function loadSecurityHeaders(root) {
-  let html = '';
+  // Every page the server may answer with: index.html and the pages of the first-screen manifest.
+  const pages = new Set(['index.html']);
   try {
-    html = await fsp.readFile(path.join(root, 'index.html'), 'utf8');
+    const manifest = JSON.parse(await fsp.readFile(path.join(root, FIRST_SCREENS_MANIFEST), 'utf8'));
+    for (const file of [...Object.values(manifest?.pages ?? {}), manifest?.fallback, manifest?.app]) {
+      if (typeof file === 'string' && /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.html$/.test(file)) pages.add(file);
+    }
   } catch {
-    // No page: nothing inline to allow.
+    // An export without drawn pages.
+  }
+  let html = '';
+  for (const page of pages) {
+    try {
+      html += await fsp.readFile(path.join(root, page), 'utf8');
+    } catch {
+      // No page: nothing inline to allow.
+    }
   }
   let origins = {};
   try {

@@ -7,6 +7,7 @@ import { pipeline } from 'node:stream';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { MANIFEST_FILE } from './first-screens.mjs';
 import { loadSecurityHeaders } from './security-policy.mjs';
 
 const brotli = promisify(zlib.brotliCompress);
@@ -178,6 +179,42 @@ export function createCompressionCache({ brotliQuality = 9 } = {}) {
   };
 }
 
+/**
+ * The export's first-screen manifest, checked: every page a plain file name inside the export.
+ * Without one (an older or hand-made export) every app address gets index.html.
+ */
+export async function loadFirstScreens(root) {
+  let parsed;
+  try {
+    parsed = JSON.parse(await fsp.readFile(path.join(root, MANIFEST_FILE), 'utf8'));
+  } catch {
+    return undefined;
+  }
+  const page = (value) =>
+    typeof value === 'string' && /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.html$/.test(value) ? value : undefined;
+  const pages = new Map();
+  for (const [address, file] of Object.entries(parsed?.pages ?? {})) if (page(file)) pages.set(address, page(file));
+  const prefixes = Array.isArray(parsed?.appAddresses)
+    ? parsed.appAddresses.filter((prefix) => typeof prefix === 'string' && prefix.startsWith('/'))
+    : [];
+  return { pages, fallback: page(parsed?.fallback), app: page(parsed?.app), appAddresses: prefixes };
+}
+
+/**
+ * The page of an app address: its own drawn page, the plain app page for an address the app builds
+ * itself, or the fallback (status 404) for an address the app has no page for.
+ */
+export function firstScreenFor(firstScreens, address) {
+  const pathname = address.length > 1 ? address.replace(/\/+$/, '') : address;
+  const own = firstScreens.pages.get(pathname);
+  if (own) return { file: own, status: 200 };
+  if (firstScreens.app && firstScreens.appAddresses.some((prefix) => pathname.startsWith(prefix))) {
+    return { file: firstScreens.app, status: 200 };
+  }
+  if (firstScreens.fallback) return { file: firstScreens.fallback, status: 404 };
+  return { file: firstScreens.app ?? 'index.html', status: 200 };
+}
+
 /** Errors that say the name cannot be a file here: the answer is 404, not a server fault. */
 const NAME_ERRORS = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'EINVAL', 'ELOOP', 'EISDIR']);
 
@@ -245,6 +282,7 @@ export async function createStaticServer(root, { brotliQuality = 9, log = () => 
   const realRoot = await fsp.realpath(path.resolve(root));
   const indexPath = path.join(realRoot, 'index.html');
   const cache = createCompressionCache({ brotliQuality });
+  const firstScreens = await loadFirstScreens(realRoot);
   const security = securityHeaders ?? (await loadSecurityHeaders(realRoot));
   // Open file streams, so a leak shows (and tests and the bench can wait for them to close).
   let openFiles = 0;
@@ -276,6 +314,13 @@ export async function createStaticServer(root, { brotliQuality = 9, log = () => 
       return { kind: 'file', filePath: real, relativePath: path.relative(realRoot, real), stat };
     }
     if (!isAppAddress(mapped.relativePath)) return { kind: 'not-found' };
+    if (firstScreens) {
+      const address = `/${mapped.relativePath.split(path.sep).join('/')}`;
+      const { file, status } = firstScreenFor(firstScreens, address);
+      const pagePath = path.join(realRoot, file);
+      stat = await statFile(pagePath);
+      if (stat) return { kind: 'file', filePath: pagePath, relativePath: file, stat, status };
+    }
     stat = await statFile(indexPath);
     if (!stat) return { kind: 'not-found' };
     return { kind: 'file', filePath: indexPath, relativePath: 'index.html', stat };
@@ -305,7 +350,9 @@ export async function createStaticServer(root, { brotliQuality = 9, log = () => 
     if (target.kind === 'not-found') return sendPlain(res, 404, 'Not found');
 
     const { filePath, relativePath, stat } = target;
-    const rangeHeader = req.method === 'GET' ? req.headers.range : undefined;
+    // The fallback page of an unknown address is the app's own page, with the status it deserves.
+    const pageStatus = target.status ?? 200;
+    const rangeHeader = req.method === 'GET' && pageStatus === 200 ? req.headers.range : undefined;
     const compressible = isCompressible(filePath) && stat.size >= MIN_COMPRESS_BYTES;
     // A range counts bytes of the file itself, so a range request is answered uncompressed.
     const encoding = compressible && !rangeHeader ? negotiateEncoding(req.headers['accept-encoding']) : 'identity';
@@ -321,7 +368,7 @@ export async function createStaticServer(root, { brotliQuality = 9, log = () => 
     };
     if (compressible) headers.Vary = 'Accept-Encoding';
 
-    if (etagMatches(req.headers['if-none-match'], etag)) {
+    if (pageStatus === 200 && etagMatches(req.headers['if-none-match'], etag)) {
       res.writeHead(304, headers);
       res.end();
       return;
@@ -331,7 +378,7 @@ export async function createStaticServer(root, { brotliQuality = 9, log = () => 
       const body = await cache.get(filePath, stat, encoding);
       headers['Content-Encoding'] = encoding;
       headers['Content-Length'] = body.length;
-      res.writeHead(200, headers);
+      res.writeHead(pageStatus, headers);
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
@@ -346,7 +393,7 @@ export async function createStaticServer(root, { brotliQuality = 9, log = () => 
       });
     }
 
-    let status = 200;
+    let status = pageStatus;
     let streamOptions;
     if (range) {
       status = 206;

@@ -10,6 +10,33 @@ import { overlayTextStyle } from '@/ui/theme/typography';
 import { usePictures } from '@/services/registry';
 
 const CAPTION_MIN_HEIGHT = 67;
+
+/**
+ * On the web the tile is also a plain link to its activity's address, so a tap before the app has
+ * started still opens it, and a modifier or middle click opens it as a link does. Only routes of
+ * plain address characters get one: a configured route never points at another site or scheme.
+ */
+function linkOf(route: string): string | undefined {
+  return Platform.OS === 'web' && /^\/[A-Za-z0-9_-]+$/.test(route) ? route : undefined;
+}
+
+interface ClickLike {
+  readonly metaKey?: boolean;
+  readonly ctrlKey?: boolean;
+  readonly shiftKey?: boolean;
+  readonly button?: number;
+  preventDefault?(): void;
+}
+
+/** A link's own drag would swallow a drag that starts on the tile (the drawer's edge swipe). */
+function noLinkDrag(node: unknown) {
+  if (node && typeof (node as Element).setAttribute === 'function') (node as Element).setAttribute('draggable', 'false');
+}
+
+/** A click the browser should handle as a link (a new tab or window). */
+function opensAsLink(event: ClickLike): boolean {
+  return !!(event.metaKey || event.ctrlKey || event.shiftKey) || (event.button ?? 0) !== 0;
+}
 const COUNT_INSET = 15;
 
 /** One dashboard tile: the picture filling a card, its caption strip, and the count in the corner. */
@@ -35,13 +62,21 @@ export function DashboardTile({
     ? overlayTextStyle(theme.text.bodyMedium, tile.countStyle, fonts)
     : { ...theme.text.titleSmall, color: onSurface };
   const { borderShape, margin, countPadding } = tile;
+  const href = linkOf(target.route);
 
   return (
     <View style={style} testID="dashboard-tile">
       <Pressable
-        role="button"
+        role={href ? 'link' : 'button'}
         aria-label={tile.title}
-        onPress={() => void openActivity(target)}
+        onPress={(event) => {
+          const click = (event ?? {}) as unknown as ClickLike;
+          if (href && opensAsLink(click)) return;
+          // A plain click stays in the app, which opens the page itself.
+          click.preventDefault?.();
+          void openActivity(target);
+        }}
+        {...(href ? ({ href, ref: noLinkDrag } as object) : {})}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', foreground: true }}
         style={[
           styles.card,

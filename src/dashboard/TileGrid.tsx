@@ -1,11 +1,16 @@
-import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig, DashboardTileConfig } from '@/core/config/types';
 import { DashboardTile } from './DashboardTile';
 import { packTiles } from './packTiles';
 
-/** Tiles packed in order into `columns` columns with no spacing; a cell is one column wide and high. */
+const percent = (part: number, whole: number) => `${(part / whole) * 100}%` as const;
+
+/**
+ * Tiles packed in order into `columns` columns with no spacing; a cell is one column wide and
+ * high. Laid out in fractions of the grid's width, so it is right at the first paint and in a
+ * page drawn ahead of the app, at any width.
+ */
 export function TileGrid({
   tiles,
   targets,
@@ -15,15 +20,11 @@ export function TileGrid({
   targets: ReadonlyMap<string, ActivityConfig>;
   columns: number;
 }) {
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
   const { placements, height } = packTiles(tiles, columns);
-  const cell = width / Math.max(1, Math.floor(columns));
+  const across = Math.max(1, Math.floor(columns));
+  const rows = Math.max(1, height);
   return (
-    <View
-      style={[styles.grid, { height: height * cell }]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-    >
+    <View testID="tile-grid" style={[styles.grid, { aspectRatio: across / rows }, height === 0 && styles.empty]}>
       {placements.map((place, index) => {
         const tile = tiles[index];
         const target = tile && targets.get(tile.targetRoute);
@@ -35,10 +36,10 @@ export function TileGrid({
             target={target}
             style={{
               position: 'absolute',
-              left: place.column * cell,
-              top: place.row * cell,
-              width: place.columnSpan * cell,
-              height: place.rowSpan * cell,
+              left: percent(place.column, across),
+              top: percent(place.row, rows),
+              width: percent(place.columnSpan, across),
+              height: percent(place.rowSpan, rows),
             }}
           />
         );
@@ -49,4 +50,5 @@ export function TileGrid({
 
 const styles = StyleSheet.create({
   grid: { width: '100%' },
+  empty: { aspectRatio: undefined, height: 0 },
 });

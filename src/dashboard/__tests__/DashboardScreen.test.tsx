@@ -1,19 +1,22 @@
 import { describe, expect, test } from '@jest/globals';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { activityOf, buildConfig, fixtureConfig, renderShell, topRouteName } from '@test/support/shellHarness';
 
 const gallery = activityOf(buildConfig, 'photoGallery');
 
 // The grid starts from the window's width (then follows its own layout, which Jest does not run).
-const windowWidth = () => Dimensions.get('window').width;
+/** Width over height of the tile grid, which sizes every tile as fractions of itself. */
+function gridAspectRatio() {
+  return (StyleSheet.flatten(screen.getByTestId('tile-grid').props.style) as { aspectRatio?: number }).aspectRatio;
+}
 
 /** Where each tile sits in the grid, in tile order, with the name of its card. */
 function tileBoxes() {
   return screen.getAllByTestId('dashboard-tile').map((box) => ({
     name: within(box).getByRole('button').props.accessibilityLabel as string,
-    ...(StyleSheet.flatten(box.props.style) as { left: number; top: number; width: number; height: number }),
+    ...(StyleSheet.flatten(box.props.style) as { left: string; top: string; width: string; height: string }),
   }));
 }
 
@@ -21,8 +24,8 @@ describe('the dashboard of this build', () => {
   test('one square tile as wide as the screen, captioned with the gallery title, count "142"', async () => {
     renderShell(buildConfig);
     const tile = await screen.findByRole('button', { name: gallery.title });
-    const width = windowWidth();
-    expect(tileBoxes()).toEqual([{ name: gallery.title, position: 'absolute', left: 0, top: 0, width, height: width }]);
+    expect(tileBoxes()).toEqual([{ name: gallery.title, position: 'absolute', left: '0%', top: '0%', width: '100%', height: '100%' }]);
+    expect(gridAspectRatio()).toBe(1);
     expect(within(tile).getByText(gallery.title)).toBeOnTheScreen();
     expect(screen.getByText('142')).toBeOnTheScreen();
   });
@@ -72,10 +75,11 @@ describe('another configuration', () => {
   test('1 × 1 tiles in two columns fill a row pairwise, in item order', async () => {
     renderShell(small);
     await screen.findByRole('button', { name: 'Empty gallery' });
-    const width = windowWidth();
     const [first, second] = tileBoxes();
-    expect(first).toMatchObject({ name: 'Empty gallery', left: 0, top: 0, width: width / 2, height: width / 2 });
-    expect(second).toMatchObject({ name: 'Radio', left: width / 2, top: 0, width: width / 2, height: width / 2 });
+    // One row of two square cells: the grid is twice as wide as high.
+    expect(gridAspectRatio()).toBe(2);
+    expect(first).toMatchObject({ name: 'Empty gallery', left: '0%', top: '0%', width: '50%', height: '100%' });
+    expect(second).toMatchObject({ name: 'Radio', left: '50%', top: '0%', width: '50%', height: '100%' });
   });
 
   test('a tile without a count shows no count label; its margin and corner follow the configuration', async () => {

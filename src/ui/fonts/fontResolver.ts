@@ -1,7 +1,8 @@
 import type { TextStyle } from 'react-native';
 
 import type { FontResolver } from '../theme/typography';
-import { fallbackName, type BundledFace } from './fontCatalogue';
+import type { BundledFace } from './fontCatalogue';
+import { faceFamilies } from './fontFaces';
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
@@ -19,8 +20,6 @@ export function createFontResolver(faces: readonly BundledFace[]): FontResolver 
   return (family, weight, italic) => {
     const face = family ? byKey.get(`${family.trim().toLowerCase()}|${weight}|${italic}`) : undefined;
     if (!face) return systemFace(weight, italic);
-    // On the web a cut-down face is backed by the whole one for characters it lacks.
-    const fontFamily = face.fallback === undefined ? face.name : `${face.name}, ${fallbackName(face)}`;
-    return { fontFamily, fontWeight: 'normal', fontStyle: 'normal' };
+    return { fontFamily: faceFamilies(face).join(', '), fontWeight: 'normal', fontStyle: 'normal' };
   };
 }

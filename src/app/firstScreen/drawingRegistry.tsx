@@ -1,0 +1,100 @@
+import { View } from 'react-native';
+
+import type { PictureLookup } from '@/core/assets';
+import type { Clock } from '@/core/clock';
+import type { AppConfig } from '@/core/config/types';
+import type { Log } from '@/core/log';
+import { FakeAdNetwork } from '@/platform/adNetwork/fake';
+import type { AdNetwork, BannerViewProps } from '@/platform/adNetwork/types';
+import { FakeAnalytics } from '@/platform/analytics/fake';
+import { createFakeAssetBytes } from '@/platform/assetBytes/fake';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeCrashReporter } from '@/platform/crashReporting/fake';
+import { FakeDeviceInfo } from '@/platform/deviceInfo/fake';
+import { FakeErrorGuards } from '@/platform/errorGuards/fake';
+import { FakeFirebase } from '@/platform/firebase/fake';
+import { FakeHttpClient } from '@/platform/http/fake';
+import { FakeIdleTime } from '@/platform/idleTime/fake';
+import { createFakeImageCrop } from '@/platform/imageCrop/fake';
+import { FakeLinkHandler } from '@/platform/linkHandler/fake';
+import { FakeScreenOrientation } from '@/platform/orientation/fake';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { FakeReachability } from '@/platform/reachability/fake';
+import { createFakeShareSheet } from '@/platform/shareSheet/fake';
+import { FakeStoreReview } from '@/platform/storeReview/fake';
+import { createFakeTempFiles } from '@/platform/tempFiles/fake';
+import { FakeTracking } from '@/platform/tracking/fake';
+import { createFakeWallpaperService } from '@/platform/wallpaper/fake';
+import { FakeWebViews } from '@/platform/webView/fake';
+import { BannerManager } from '@/services/ads/BannerManager';
+import { InterstitialManager } from '@/services/ads/InterstitialManager';
+import { createCrashReporting } from '@/services/crash/crashReporting';
+import { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
+import { RatePrompt } from '@/services/rating/RatePrompt';
+import type { AppRegistry } from '@/services/registry';
+import { UsageEvents } from '@/services/usage/usageEvents';
+
+/** A banner's box as the app draws it while the banner loads, so the drawn page keeps its room. */
+function LoadingBanner({ width, height }: BannerViewProps) {
+  return <View style={{ width, height }} />;
+}
+
+const drawingNetwork: AdNetwork = {
+  loadInterstitialAd: () => Promise.resolve(false),
+  showInterstitialAd: () => Promise.resolve(false),
+  BannerView: LoadingBanner,
+  OverlayHost: () => null,
+};
+
+/**
+ * The registry the export draws the first screens with: the real configuration and pictures, and
+ * adapters that do nothing, since drawing never reaches a device service.
+ */
+export function drawingRegistry(config: AppConfig, pictures: PictureLookup, clock: Clock, log: Log): AppRegistry {
+  const preferences = new FakePreferences();
+  const storeReview = new FakeStoreReview();
+  const crashReporter = new FakeCrashReporter();
+  const errorGuards = new FakeErrorGuards();
+  const analytics = new FakeAnalytics();
+  const bannerManager = new BannerManager();
+  if (config.bannerPlacements.length > 0) bannerManager.addPlacements(config.bannerPlacements, drawingNetwork);
+  return {
+    config,
+    pictures,
+    clock,
+    log,
+    platform: {
+      preferences,
+      connectivity: new FakeConnectivity(),
+      reachability: new FakeReachability(),
+      http: new FakeHttpClient(),
+      idleTime: new FakeIdleTime(),
+      deviceInfo: new FakeDeviceInfo(),
+      tracking: new FakeTracking(),
+      screenOrientation: new FakeScreenOrientation(),
+      assetBytes: createFakeAssetBytes(new Map()),
+      tempFiles: createFakeTempFiles(),
+      shareSheet: createFakeShareSheet(),
+      wallpaper: createFakeWallpaperService(),
+      imageCrop: createFakeImageCrop(),
+      linkHandler: new FakeLinkHandler(),
+      storeReview,
+      analytics,
+      firebase: new FakeFirebase(),
+      crashReporter,
+      errorGuards,
+      createAdNetwork: () => new FakeAdNetwork(),
+      WebView: new FakeWebViews().Component,
+    },
+    services: {
+      dispatcher: new NavigationDispatcher(() => {}),
+      interstitialManager: new InterstitialManager(clock),
+      bannerManager,
+      ratePrompt: new RatePrompt({ preferences, clock, log, storeReview }),
+      usageEvents: new UsageEvents(analytics),
+      ping: undefined,
+      crashReporting: createCrashReporting(crashReporter, errorGuards, log),
+    },
+    dispose: () => {},
+  };
+}
