@@ -143,7 +143,10 @@ function probe({ title, galleryPath }) {
   // Where the tile's centre is, and whether a tap there still lands on the tile.
   window.__benchTilePoint = () => {
     const navigated = Boolean(galleryPath) && samePath(location.pathname, galleryPath);
-    if (navigated || !targetEl?.isConnected) return { navigated };
+    if (navigated) return { navigated };
+    // The app taking over a drawn page replaces the tile that painted first with its own.
+    if (!targetEl?.isConnected) targetEl = findTarget();
+    if (!targetEl) return { navigated };
     const r = targetEl.getBoundingClientRect();
     const x = r.left + r.width / 2;
     const y = r.top + r.height / 2;
