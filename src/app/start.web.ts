@@ -1,0 +1,66 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a module is evaluated at its first require,
+   and these requires exist to pick that moment. */
+
+// The browser runs the bundle's module factories on one thread, and all of them in one go would be
+// one long task before the page can answer a tap. Requiring them a group per task, with a yield
+// between, evaluates the same modules in the same order of dependencies, in short tasks. The app's
+// own groups come in a chunk of their own, fetched at once, so that no one script is long to compile.
+
+// What import() needs to fetch a chunk; `expo` installs it too, but later.
+require('expo/src/async-require');
+
+/** The libraries everything else stands on, in this chunk. */
+const firstStages: (() => unknown)[] = [
+  () => require('react'),
+  () => require('react-dom'),
+  () => require('react-dom/client'),
+  // react-native-web, a piece at a time.
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/AppRegistry'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedProps'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/VirtualizedList'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/SectionList'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-native-web/dist/exports/Modal'),
+  () => require('react-native-web/dist/exports/TouchableOpacity'),
+  () => require('react-native'),
+];
+
+interface Yielding {
+  scheduler?: { yield?: () => Promise<void> };
+}
+
+/** Ends the current task; scheduler.yield keeps the page's place ahead of other queued work. */
+function nextTask(): Promise<void> {
+  const scope = globalThis as Yielding;
+  if (typeof scope.scheduler?.yield === 'function') return scope.scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+async function start(): Promise<void> {
+  const later = import('./startStages');
+  for (const stage of firstStages) {
+    await nextTask();
+    stage();
+  }
+  const { laterStages } = await later;
+  for (const stage of laterStages) {
+    await nextTask();
+    stage();
+  }
+}
+
+void start();
