@@ -51,6 +51,9 @@ function nextTask(): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  // Out of the script's own task first: a tool that records where a request came from (the
+  // browser's developer tools) would otherwise reparse the whole script to place that frame.
+  await nextTask();
   const later = import('./startStages');
   for (const stage of firstStages) {
     await nextTask();
