@@ -14,7 +14,7 @@ export const sdkStages: (() => unknown)[] = [
   () => require('@sentry/core/build/esm/tracing/anthropic-ai/index.js'),
   () => require('@sentry/core/build/esm/tracing/google-genai/index.js'),
   () => require('@sentry/core/build/esm/tracing/langchain/index.js'),
-  () => require('@sentry/core'),
+  () => require('@sentry/core/build/esm/index.js'),
 ];
 
 export const browserSdk = () =>
