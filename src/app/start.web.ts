@@ -6,6 +6,8 @@
 // between, evaluates the same modules in the same order of dependencies, in short tasks. The app's
 // own groups come in a chunk of their own, fetched at once, so that no one script is long to compile.
 
+import { errorText } from '@/core/log';
+
 // What import() needs to fetch a chunk; `expo` installs it too, but later.
 require('expo/src/async-require');
 
@@ -64,11 +66,37 @@ function nextTask(): Promise<void> {
   });
 }
 
+/** Longest pause between two tries to fetch the app's chunk. */
+const MAX_RETRY_PAUSE_MS = 30_000;
+
+/** Until the browser is back online, else a pause that doubles with every try. */
+function retryPause(attempt: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+      window.addEventListener('online', () => resolve(), { once: true });
+      return;
+    }
+    setTimeout(resolve, Math.min(1000 * 2 ** attempt, MAX_RETRY_PAUSE_MS));
+  });
+}
+
+/** The app's chunk; a failed fetch (a network that drops) is tried again rather than left blank. */
+async function fetchLaterStages(): Promise<typeof import('./startStages')> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await import('./startStages');
+    } catch (error) {
+      console.warn(`The app's code could not be fetched, trying again: ${errorText(error)}`);
+      await retryPause(attempt);
+    }
+  }
+}
+
 async function start(): Promise<void> {
   // Out of the script's own task first: a tool that records where a request came from (the
   // browser's developer tools) would otherwise reparse the whole script to place that frame.
   await nextTask();
-  const later = import('./startStages');
+  const later = fetchLaterStages();
   for (const stage of firstStages) {
     await nextTask();
     stage();
