@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/services/registry';
@@ -43,7 +43,7 @@ export function AppFonts({
     let live = true;
     // Never rejects: a face the browser cannot fetch falls back like any missing font.
     void waitForWebFonts(Object.keys(fonts)).then(() => {
-      if (live) setFetched(true);
+      if (live) startTransition(() => setFetched(true));
     });
     return () => {
       live = false;
