@@ -1,5 +1,2 @@
-import '@/shell/routing/gestureSetup';
-
-import { main } from '@/app/main';
-
-main();
+// The bundle's entry; `@/app/start` differs between devices and the web.
+import '@/app/start';

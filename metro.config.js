@@ -4,10 +4,46 @@
 // exported with another builder configuration without touching src/.
 const fs = require('node:fs');
 const path = require('node:path');
-const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+const { getDefaultConfig } = require('expo/metro-config');
+const {
+  getSentryExpoConfig,
+  unstableBeforeAssetSerializationDebugIdPlugin: sentryDebugIdPlugin,
+} = require('@sentry/react-native/metro');
 
 const projectRoot = __dirname;
-const config = getSentryExpoConfig(projectRoot);
+
+// Sentry's debug id snippet keys each script's id by `new Error().stack`; in a browser that stack
+// makes the engine parse the whole script a second time on the main thread, a long task as big as
+// the chunk (about 70 ms for the main one at 4x CPU slowdown). A browser names the running script
+// in document.currentScript: the key is the same one-frame stack, written from that, and the SDK
+// reads it alike. Devices, and a script run without currentScript, keep the original.
+const ERROR_STACK = 'var stack=(new Error).stack;';
+const SCRIPT_STACK =
+  'var stack="undefined"!=typeof document&&document.currentScript&&document.currentScript.src' +
+  '?"Error\\n    at "+document.currentScript.src+":1:1":(new Error).stack;';
+
+function cheapDebugIdPlugin(args) {
+  const premodules = sentryDebugIdPlugin(args);
+  if (args.graph.transformOptions.platform !== 'web') return premodules;
+  return premodules.map((module) => {
+    const code = module.path === '__debugid__' ? module.getSource().toString() : undefined;
+    if (code === undefined || !code.includes(ERROR_STACK)) return module;
+    const rewritten = code.replace(ERROR_STACK, SCRIPT_STACK);
+    module.setSource(rewritten);
+    module.output = module.output.map((output) => ({ ...output, data: { ...output.data, code: rewritten } }));
+    return module;
+  });
+}
+
+const config = getSentryExpoConfig(projectRoot, {
+  getDefaultConfig: (root, options) =>
+    getDefaultConfig(root, {
+      ...options,
+      unstable_beforeAssetSerializationPlugins: options.unstable_beforeAssetSerializationPlugins.map((plugin) =>
+        plugin === sentryDebugIdPlugin ? cheapDebugIdPlugin : plugin,
+      ),
+    }),
+});
 
 const generatedConfig = path.join(projectRoot, 'src', 'generated', 'app-config.json');
 

@@ -1,4 +1,7 @@
+import { GENERATED_CONFIG_FILE, activityOfKind, readAppConfig } from './support/appConfig';
 import { expect, test } from './support/test';
+
+const gallery = activityOfKind(readAppConfig(GENERATED_CONFIG_FILE), 'photoGallery');
 
 // What the first screen does not draw comes after it has painted: the crash reporting SDK and the
 // gallery's code once the page is idle, search's matcher only when search opens.
@@ -26,4 +29,23 @@ test('the crash SDK and the gallery code are fetched only after the first screen
   expect(crashSdk).toBeGreaterThan(painted);
   expect(gallery).toBeGreaterThan(painted);
   expect(matcher).toBeUndefined();
+});
+
+test.describe('a start whose second script failed to arrive', () => {
+  // The browser logs the failed request.
+  test.use({ allowedConsoleErrors: [/^Failed to load resource: net::ERR_/] });
+
+  // The web build starts from two scripts; the first fetches the second, and tries again.
+  test('still shows the dashboard, and its tiles open their pages', async ({ page }) => {
+    let aborted = 0;
+    await page.route('**/_expo/static/js/web/startStages-*.js', (route) => {
+      if (aborted > 0) return route.continue();
+      aborted += 1;
+      return route.abort('failed');
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: gallery.title }).click();
+    await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+    expect(aborted).toBe(1);
+  });
 });

@@ -311,5 +311,34 @@ test.describe('crash reports', () => {
       const reports = ingest.events().slice(before);
       expect(reports.map((event) => (event.tags as Record<string, string>).activity)).toContain(gallery.route);
     });
+
+    // The debug ids let Sentry match each frame to the source map uploaded for its script.
+    test('the report gives the debug id of every script in its stack, as that script declares it', async ({ page }) => {
+      await page.addLocatorHandler(page.getByRole('button', { name: 'Close ad' }), (close) => close.click());
+      await answerPings(page);
+      await page.addInitScript(() => {
+        Math.random = () => 0;
+      });
+      await page.route('**/_expo/static/js/web/GalleryScreen-*.js', (route) => route.abort('failed'));
+      const before = ingest.events().length;
+      await page.goto(`${app.url}/`);
+      await page.getByRole('button', { name: gallery.title }).click();
+      await expect(page.getByRole('alert').filter({ visible: true })).toContainText('The problem has been reported.');
+      const report = ingest.events().slice(before).at(-1)!;
+      type Frame = { filename?: string };
+      const values = (report.exception as { values: { stacktrace?: { frames: Frame[] } }[] }).values;
+      const scripts = new Set(
+        values.flatMap((value) => value.stacktrace?.frames ?? []).flatMap((frame) => frame.filename ?? []),
+      );
+      const appScripts = [...scripts].filter((file) => file.includes('/_expo/static/js/web/'));
+      expect(appScripts.length).toBeGreaterThan(0);
+      const images = (report.debug_meta as { images: { code_file: string; debug_id: string }[] }).images;
+      for (const script of appScripts) {
+        const source = await (await page.request.get(script)).text();
+        const declared = /_sentryDebugIds\[stack\]="([0-9a-f-]{36})"/.exec(source)?.[1];
+        expect(declared, script).toBeDefined();
+        expect(images, script).toContainEqual(expect.objectContaining({ code_file: script, debug_id: declared }));
+      }
+    });
   });
 });

@@ -1,4 +1,21 @@
-// The browser SDK's start and the scope calls, without the package index: the index also brings
-// session replay, the feedback widget and tracing, which this app does not use.
-export { init } from '@sentry/browser/build/npm/esm/prod/sdk.js';
-export { addBreadcrumb, captureException, getClient, setExtra, setTag, setUser } from '@sentry/core';
+/* eslint-disable @typescript-eslint/no-require-imports -- a module is evaluated at its first require,
+   and these requires exist to pick that moment. */
+
+/**
+ * The SDK's chunk. Loading it evaluates none of its modules: run these a group per task, each after
+ * what it depends on, so that no one task evaluates all of them; `browserSdk` then returns the SDK.
+ */
+export const sdkStages: (() => unknown)[] = [
+  () => require('@sentry/core/build/esm/tracing/trace.js'),
+  () => require('@sentry/core/build/esm/client.js'),
+  () => require('@sentry/core/build/esm/integrations/mcp-server/index.js'),
+  () => require('@sentry/core/build/esm/tracing/vercel-ai/index.js'),
+  () => require('@sentry/core/build/esm/tracing/openai/index.js'),
+  () => require('@sentry/core/build/esm/tracing/anthropic-ai/index.js'),
+  () => require('@sentry/core/build/esm/tracing/google-genai/index.js'),
+  () => require('@sentry/core/build/esm/tracing/langchain/index.js'),
+  () => require('@sentry/core/build/esm/index.js'),
+];
+
+export const browserSdk = () =>
+  (require('./browserSdkExports') as typeof import('./browserSdkExports')).browserSdkApi;

@@ -1,4 +1,4 @@
-// The package types its start function under its index; browserSdk.ts imports the module directly.
+// The package types its start function under its index; browserSdkExports.ts imports the module directly.
 declare module '@sentry/browser/build/npm/esm/prod/sdk.js' {
   export { init } from '@sentry/browser';
 }
