@@ -44,7 +44,7 @@ test.describe('a start whose second script failed to arrive', () => {
       return route.abort('failed');
     });
     await page.goto('/');
-    await page.getByRole('button', { name: gallery.title }).click();
+    await page.getByRole('link', { name: gallery.title }).click();
     await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
     expect(aborted).toBe(1);
   });

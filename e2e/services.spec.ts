@@ -322,7 +322,7 @@ test.describe('crash reports', () => {
       await page.route('**/_expo/static/js/web/GalleryScreen-*.js', (route) => route.abort('failed'));
       const before = ingest.events().length;
       await page.goto(`${app.url}/`);
-      await page.getByRole('button', { name: gallery.title }).click();
+      await page.getByRole('link', { name: gallery.title }).click();
       await expect(page.getByRole('alert').filter({ visible: true })).toContainText('The problem has been reported.');
       const report = ingest.events().slice(before).at(-1)!;
       type Frame = { filename?: string };
