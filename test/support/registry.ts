@@ -7,28 +7,8 @@ import type { AppConfig } from '@/core/config/types';
 import type { Log } from '@/core/log';
 import { generatedConfigData } from '@/generated';
 import { assetMap } from '@/generated/assetMap';
-import { FakeAdNetwork } from '@/platform/adNetwork/fake';
-import { FakeAnalytics } from '@/platform/analytics/fake';
-import { createFakeAssetBytes } from '@/platform/assetBytes/fake';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { FakeCrashReporter } from '@/platform/crashReporting/fake';
-import { FakeDeviceInfo } from '@/platform/deviceInfo/fake';
-import { FakeErrorGuards } from '@/platform/errorGuards/fake';
-import { FakeFirebase } from '@/platform/firebase/fake';
-import { FakeHttpClient } from '@/platform/http/fake';
-import { FakeIdleTime } from '@/platform/idleTime/fake';
-import { createFakeImageCrop } from '@/platform/imageCrop/fake';
-import { FakeLinkHandler } from '@/platform/linkHandler/fake';
-import { FakeScreenOrientation } from '@/platform/orientation/fake';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { FakeReachability } from '@/platform/reachability/fake';
+import { fakePlatform } from '@/platform/fakePlatform';
 import type { Platform } from '@/platform/registry';
-import { createFakeShareSheet } from '@/platform/shareSheet/fake';
-import { FakeStoreReview } from '@/platform/storeReview/fake';
-import { createFakeTempFiles } from '@/platform/tempFiles/fake';
-import { FakeTracking } from '@/platform/tracking/fake';
-import { createFakeWallpaperService } from '@/platform/wallpaper/fake';
-import { FakeWebViews } from '@/platform/webView/fake';
 import { BannerManager } from '@/services/ads/BannerManager';
 import { InterstitialManager } from '@/services/ads/InterstitialManager';
 import { createCrashReporting } from '@/services/crash/crashReporting';
@@ -36,6 +16,8 @@ import { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher
 import { RatePrompt } from '@/services/rating/RatePrompt';
 import type { AppRegistry, Services } from '@/services/registry';
 import { UsageEvents } from '@/services/usage/usageEvents';
+
+export { fakePlatform };
 
 /** This build's configuration, checked as start-up checks it. */
 export function configFrom(data: unknown): AppConfig {
@@ -45,35 +27,6 @@ export function configFrom(data: unknown): AppConfig {
 }
 
 export const quietLog: Log = { debug: () => {}, console: () => {}, developer: () => {} };
-
-/** Every adapter as its fake; `overrides` replaces single ones. */
-export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
-  const webViews = new FakeWebViews();
-  return {
-    preferences: new FakePreferences(),
-    connectivity: new FakeConnectivity(),
-    reachability: new FakeReachability(),
-    http: new FakeHttpClient(),
-    deviceInfo: new FakeDeviceInfo(),
-    tracking: new FakeTracking(),
-    screenOrientation: new FakeScreenOrientation(),
-    assetBytes: createFakeAssetBytes(new Map()),
-    tempFiles: createFakeTempFiles(),
-    shareSheet: createFakeShareSheet(),
-    wallpaper: createFakeWallpaperService(),
-    imageCrop: createFakeImageCrop(),
-    linkHandler: new FakeLinkHandler(),
-    storeReview: new FakeStoreReview(),
-    analytics: new FakeAnalytics(),
-    firebase: new FakeFirebase(),
-    crashReporter: new FakeCrashReporter(),
-    errorGuards: new FakeErrorGuards(),
-    idleTime: new FakeIdleTime(),
-    createAdNetwork: () => new FakeAdNetwork(),
-    WebView: webViews.Component,
-    ...overrides,
-  };
-}
 
 export interface FakeRegistryOptions {
   readonly config?: AppConfig;

@@ -4,28 +4,13 @@ import type { PictureLookup } from '@/core/assets';
 import type { Clock } from '@/core/clock';
 import type { AppConfig } from '@/core/config/types';
 import type { Log } from '@/core/log';
-import { FakeAdNetwork } from '@/platform/adNetwork/fake';
 import type { AdNetwork, BannerViewProps } from '@/platform/adNetwork/types';
 import { FakeAnalytics } from '@/platform/analytics/fake';
-import { createFakeAssetBytes } from '@/platform/assetBytes/fake';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { FakeCrashReporter } from '@/platform/crashReporting/fake';
-import { FakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import { FakeErrorGuards } from '@/platform/errorGuards/fake';
-import { FakeFirebase } from '@/platform/firebase/fake';
-import { FakeHttpClient } from '@/platform/http/fake';
-import { FakeIdleTime } from '@/platform/idleTime/fake';
-import { createFakeImageCrop } from '@/platform/imageCrop/fake';
-import { FakeLinkHandler } from '@/platform/linkHandler/fake';
-import { FakeScreenOrientation } from '@/platform/orientation/fake';
+import { fakePlatform } from '@/platform/fakePlatform';
 import { FakePreferences } from '@/platform/preferences/fake';
-import { FakeReachability } from '@/platform/reachability/fake';
-import { createFakeShareSheet } from '@/platform/shareSheet/fake';
 import { FakeStoreReview } from '@/platform/storeReview/fake';
-import { createFakeTempFiles } from '@/platform/tempFiles/fake';
-import { FakeTracking } from '@/platform/tracking/fake';
-import { createFakeWallpaperService } from '@/platform/wallpaper/fake';
-import { FakeWebViews } from '@/platform/webView/fake';
 import { BannerManager } from '@/services/ads/BannerManager';
 import { InterstitialManager } from '@/services/ads/InterstitialManager';
 import { createCrashReporting } from '@/services/crash/crashReporting';
@@ -63,29 +48,7 @@ export function drawingRegistry(config: AppConfig, pictures: PictureLookup, cloc
     pictures,
     clock,
     log,
-    platform: {
-      preferences,
-      connectivity: new FakeConnectivity(),
-      reachability: new FakeReachability(),
-      http: new FakeHttpClient(),
-      idleTime: new FakeIdleTime(),
-      deviceInfo: new FakeDeviceInfo(),
-      tracking: new FakeTracking(),
-      screenOrientation: new FakeScreenOrientation(),
-      assetBytes: createFakeAssetBytes(new Map()),
-      tempFiles: createFakeTempFiles(),
-      shareSheet: createFakeShareSheet(),
-      wallpaper: createFakeWallpaperService(),
-      imageCrop: createFakeImageCrop(),
-      linkHandler: new FakeLinkHandler(),
-      storeReview,
-      analytics,
-      firebase: new FakeFirebase(),
-      crashReporter,
-      errorGuards,
-      createAdNetwork: () => new FakeAdNetwork(),
-      WebView: new FakeWebViews().Component,
-    },
+    platform: fakePlatform({ preferences, storeReview, analytics, crashReporter, errorGuards }),
     services: {
       dispatcher: new NavigationDispatcher(() => {}),
       interstitialManager: new InterstitialManager(clock),

@@ -1,0 +1,53 @@
+// Every adapter as its fake, in one record: for tests, and for drawing pages where no device
+// service is reached.
+import { FakeAdNetwork } from './adNetwork/fake';
+import { FakeAnalytics } from './analytics/fake';
+import { createFakeAssetBytes } from './assetBytes/fake';
+import { FakeConnectivity } from './connectivity/fake';
+import { FakeCrashReporter } from './crashReporting/fake';
+import { FakeDeviceInfo } from './deviceInfo/fake';
+import { FakeErrorGuards } from './errorGuards/fake';
+import { FakeFirebase } from './firebase/fake';
+import { FakeHttpClient } from './http/fake';
+import { FakeIdleTime } from './idleTime/fake';
+import { createFakeImageCrop } from './imageCrop/fake';
+import { FakeLinkHandler } from './linkHandler/fake';
+import { FakeScreenOrientation } from './orientation/fake';
+import { FakePreferences } from './preferences/fake';
+import { FakeReachability } from './reachability/fake';
+import type { Platform } from './registry';
+import { createFakeShareSheet } from './shareSheet/fake';
+import { FakeStoreReview } from './storeReview/fake';
+import { createFakeTempFiles } from './tempFiles/fake';
+import { FakeTracking } from './tracking/fake';
+import { createFakeWallpaperService } from './wallpaper/fake';
+import { FakeWebViews } from './webView/fake';
+
+/** Every adapter as its fake; `overrides` replaces single ones. */
+export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
+  const webViews = new FakeWebViews();
+  return {
+    preferences: new FakePreferences(),
+    connectivity: new FakeConnectivity(),
+    reachability: new FakeReachability(),
+    http: new FakeHttpClient(),
+    deviceInfo: new FakeDeviceInfo(),
+    tracking: new FakeTracking(),
+    screenOrientation: new FakeScreenOrientation(),
+    assetBytes: createFakeAssetBytes(new Map()),
+    tempFiles: createFakeTempFiles(),
+    shareSheet: createFakeShareSheet(),
+    wallpaper: createFakeWallpaperService(),
+    imageCrop: createFakeImageCrop(),
+    linkHandler: new FakeLinkHandler(),
+    storeReview: new FakeStoreReview(),
+    analytics: new FakeAnalytics(),
+    firebase: new FakeFirebase(),
+    crashReporter: new FakeCrashReporter(),
+    errorGuards: new FakeErrorGuards(),
+    idleTime: new FakeIdleTime(),
+    createAdNetwork: () => new FakeAdNetwork(),
+    WebView: webViews.Component,
+    ...overrides,
+  };
+}
