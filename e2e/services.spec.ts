@@ -294,10 +294,11 @@ test.describe('crash reports', () => {
     // The browser logs the failed request for that code.
     test.use({ allowedConsoleErrors: [/^Failed to load resource: net::ERR_/] });
 
-    test('says "The problem has been reported" once the report has arrived', async ({ page }) => {
+    /** Taps the gallery tile with the gallery's code refused; returns the reports sent before. */
+    const openGalleryWithoutItsCode = async (page: Page): Promise<number> => {
       await page.addLocatorHandler(page.getByRole('button', { name: 'Close ad' }), (close) => close.click());
       await answerPings(page);
-      // Every error sampled in, so that this one report is sent.
+      // Every error sampled in, so that the one report is sent.
       await page.addInitScript(() => {
         Math.random = () => 0;
       });
@@ -305,6 +306,11 @@ test.describe('crash reports', () => {
       const before = ingest.events().length;
       await page.goto(`${app.url}/`);
       await page.getByRole('link', { name: gallery.title }).click();
+      return before;
+    };
+
+    test('says "The problem has been reported" once the report has arrived', async ({ page }) => {
+      const before = await openGalleryWithoutItsCode(page);
       const failure = page.getByRole('alert').filter({ visible: true });
       await expect(failure.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
       await expect(failure).toContainText('Its code could not be fetched. The problem has been reported.');
@@ -314,15 +320,7 @@ test.describe('crash reports', () => {
 
     // The debug ids let Sentry match each frame to the source map uploaded for its script.
     test('the report gives the debug id of every script in its stack, as that script declares it', async ({ page }) => {
-      await page.addLocatorHandler(page.getByRole('button', { name: 'Close ad' }), (close) => close.click());
-      await answerPings(page);
-      await page.addInitScript(() => {
-        Math.random = () => 0;
-      });
-      await page.route('**/_expo/static/js/web/GalleryScreen-*.js', (route) => route.abort('failed'));
-      const before = ingest.events().length;
-      await page.goto(`${app.url}/`);
-      await page.getByRole('link', { name: gallery.title }).click();
+      const before = await openGalleryWithoutItsCode(page);
       await expect(page.getByRole('alert').filter({ visible: true })).toContainText('The problem has been reported.');
       const report = ingest.events().slice(before).at(-1)!;
       type Frame = { filename?: string };
