@@ -1,5 +1,5 @@
 // Checks what the production server sends: compressed text, hashed files cached for a year,
-// index.html revalidated, app addresses answered with index.html.
+// index.html revalidated, app addresses answered with their own page.
 import { promises as fsp } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -59,10 +59,21 @@ export async function checkServer(origin, distDir) {
     check('index.html names a script bundle', false, 'no <script src> in index.html');
   }
 
+  // An export with drawn first screens lists each address's own page; without it, every app
+  // address is the one index.html.
+  const manifest = await fsp
+    .readFile(path.join(distDir, 'first-screens.json'), 'utf8')
+    .then((text) => JSON.parse(text))
+    .catch(() => null);
+  const aboutFile = manifest?.pages?.['/about'] ?? 'index.html';
+  const aboutPage = await fsp.readFile(path.join(distDir, aboutFile));
   const about = await get(origin, '/about', { 'Accept-Encoding': 'gzip' });
   check(
-    'reload of /about answered with index.html',
-    about.status === 200 && /text\/html/.test(about.headers['content-type'] ?? '') && decode(about).equals(index),
+    `reload of /about answered with ${aboutFile}, revalidated`,
+    about.status === 200 &&
+      /text\/html/.test(about.headers['content-type'] ?? '') &&
+      about.headers['cache-control'] === 'no-cache' &&
+      decode(about).equals(aboutPage),
     `${about.status} ${about.headers['content-type']}; ${about.headers['cache-control']}`,
   );
 

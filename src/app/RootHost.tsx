@@ -50,10 +50,11 @@ export function ConfigErrorScreen({ problems }: { problems: readonly ConfigProbl
 /**
  * The only top view: blank while starting, then the app or the configuration error. The switch to
  * the app is a transition, so React renders the whole app in slices and the page stays responsive
- * meanwhile (an external store's update would be rendered in one piece).
+ * meanwhile (an external store's update would be rendered in one piece). The first render is blank
+ * even when start-up has already handed the app over: a root's first render is not sliced.
  */
 export function RootHost() {
-  const [current, setCurrent] = useState(content);
+  const [current, setCurrent] = useState<RootContent>({ kind: 'starting' });
   useEffect(() => {
     const update = () => startTransition(() => setCurrent(content));
     const unsubscribe = subscribe(update);
