@@ -119,7 +119,14 @@ function probe({ title, galleryPath }) {
     else if (state.markerSeen && state.markerGoneAt === null) state.markerGoneAt = performance.now();
     if (want && !state.target) {
       targetEl = findTarget();
-      if (targetEl) mark('target', norm(targetEl.textContent).slice(0, 60));
+      if (targetEl) {
+        mark('target', norm(targetEl.textContent).slice(0, 60));
+        // Where a finger would tap it: the tile does not move once drawn (no layout shift).
+        const r = targetEl.getBoundingClientRect();
+        state.targetPoint = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+        // Told at once: the bench's own polling of the page waits behind the page's queued work.
+        window.__benchTargetDrawn?.({ ...state.targetPoint, seen: performance.now(), timeOrigin: performance.timeOrigin });
+      }
     }
     if (!state.heading) {
       const heading = findHeading();
@@ -139,20 +146,6 @@ function probe({ title, galleryPath }) {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-
-  // Where the tile's centre is, and whether a tap there still lands on the tile.
-  window.__benchTilePoint = () => {
-    const navigated = Boolean(galleryPath) && samePath(location.pathname, galleryPath);
-    if (navigated) return { navigated };
-    // The app taking over a drawn page replaces the tile that painted first with its own.
-    if (!targetEl?.isConnected) targetEl = findTarget();
-    if (!targetEl) return { navigated };
-    const r = targetEl.getBoundingClientRect();
-    const x = r.left + r.width / 2;
-    const y = r.top + r.height / 2;
-    const hit = document.elementFromPoint(x, y);
-    return { navigated: false, x, y, onTile: Boolean(hit && targetEl.contains(hit)) };
-  };
 
   const observe = (type, take) => {
     try {
@@ -272,15 +265,16 @@ const lostContext = (error) => /context was destroyed|navigat|Target closed|fram
 export async function measureTapToGallery(browser, url, { title, galleryPath, cpuSlowdown = 4, everyMs = 50, timeoutMs = 30_000 }) {
   const { context, page, errors } = await openPage(browser, { title, galleryPath, cpuSlowdown });
   try {
+    let drawn;
+    const tileDrawn = new Promise((resolve) => (drawn = resolve));
+    await page.exposeFunction('__benchTargetDrawn', (point) => drawn(point));
     await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
-    const first = await page.evaluate(() => ({ timeOrigin: performance.timeOrigin }));
     const isGallery = (address) => new URL(address).pathname.replace(/(\/|\.html)$/, '') === galleryPath.replace(/\/$/, '');
-    try {
-      await waitForPaint(page, title, timeoutMs);
-    } catch {
-      return { failed: errors.length ? `page error: ${errors[0]}` : 'the tile never painted', errors };
-    }
-    const tilePainted = first.timeOrigin + paintedOf(await page.evaluate(() => window.__benchLoad), title);
+    const point = await Promise.race([tileDrawn, sleep(timeoutMs).then(() => null)]);
+    if (!point) return { failed: errors.length ? `page error: ${errors[0]}` : 'the tile never painted', errors };
+    const first = { timeOrigin: point.timeOrigin };
+    // The frame that drew the tile: its paint follows within that frame.
+    const tilePainted = point.timeOrigin + point.seen;
     // The app may rewrite the address to the dashboard's own while it starts; only a new document
     // or the gallery's address is a tap that navigated.
     let navigated = false;
@@ -294,21 +288,12 @@ export async function measureTapToGallery(browser, url, { title, galleryPath, cp
     page.on('framenavigated', onNavigated);
     const taps = [];
     const deadline = Date.now() + timeoutMs;
+    // Taps go straight to the tile's painted centre, as a finger's would: asking the page where the
+    // tile is before each tap would wait behind the page's own work, which a real tap does not.
     while (!navigated && Date.now() < deadline) {
       const started = Date.now();
-      let point;
-      try {
-        point = await page.evaluate(() => window.__benchTilePoint());
-      } catch (error) {
-        if (lostContext(error)) break;
-        throw error;
-      }
-      if (navigated || point.navigated) break;
-      // Something else under the point (a screen coming in): the tap would not be on the tile.
-      if (point.onTile) {
-        await page.mouse.click(point.x, point.y);
-        taps.push(Date.now());
-      }
+      await page.mouse.click(point.x, point.y);
+      taps.push(Date.now());
       await sleep(Math.max(0, everyMs - (Date.now() - started)));
     }
     page.off('request', onRequest);

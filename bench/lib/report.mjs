@@ -229,7 +229,7 @@ function firstScreenDetails(fs, options) {
     '',
     '- Interactive: the hand-over (the `firstscreenhandover` event, else the marker leaving `<html>`) for a pre-drawn page; the first paint for a page the app draws itself, whose tile answers as soon as it shows. JavaScript before interactive is the encoded size of the scripts whose response ended by then.',
     '- Longest task: long-task entries (`PerformanceObserver`, `buffered: true`) that end after the first paint, over the watched time. CLS: layout-shift entries without recent input over the whole load and the hand-over, in session windows (1 s gap, 5 s at most), the largest window.',
-    '- Tap: from the first paint, a real mouse click at the tile\'s centre every 50 ms while the point still hits the tile, until a tap navigates (the gallery\'s address in this document, or a new document asked for). The figure runs from the first document\'s navigation start to the frame that shows the gallery\'s first decoded picture (a picture inside an element labelled "Picture …"), in this document or the gallery\'s own page.',
+    '- Tap: from the first paint, a real mouse click every 50 ms at the centre where the tile was painted (the page is not asked where it is between taps), until a tap navigates (the gallery\'s address in this document, or a new document asked for). The figure runs from the first document\'s navigation start to the frame that shows the gallery\'s first decoded picture (a picture inside an element labelled "Picture …"), in this document or the gallery\'s own page.',
     '',
     'Medians, with the range of the runs in brackets.',
     '',
