@@ -9,9 +9,9 @@ import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const require = createRequire(path.join(repoRoot, 'package.json'));
-const standIn = require('./scripts/metro/browser-only-sentry.js');
-const { SOURCE, attributeNamesModule } = require('./scripts/metro/sentry-attribute-names.js');
+const require = createRequire(import.meta.url);
+const standIn = require('../metro/browser-only-sentry.js');
+const { SOURCE, attributeNamesModule } = require('../metro/sentry-attribute-names.js');
 
 function* jsFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
