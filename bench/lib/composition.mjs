@@ -40,6 +40,8 @@ export function groupOf(source) {
   const at = normal.lastIndexOf('node_modules/');
   if (at >= 0) {
     const rest = normal.slice(at + 'node_modules/'.length).split('/');
+    // Written by metro.config.js from @sentry/conventions: its attribute names alone.
+    if (rest[0] === '.cache' && rest[1] === 'sentry-attribute-names') return '@sentry/conventions (names only)';
     return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
   }
   const src = /(?:^|\/)src\/([^/]+)\//.exec(normal);

@@ -156,10 +156,11 @@ function galleryRows(results) {
 function phoneBundleRows(results) {
   const p = results.phoneBundle;
   const figure = 'Android Hermes bytecode / blank app of the same SDK';
-  if (!p) return [row(figure, skipped(results, '--skip-phone-bundle'), '—', '—', `≤ ${GOALS.phoneBundleRatio} ×`, null)];
-  if (problem(p)) return [row(figure, `n/a (${problem(p)})`, '—', '—', `≤ ${GOALS.phoneBundleRatio} ×`, null)];
+  const goal = `≤ ${GOALS.phoneBundleRatio} ×`;
+  if (!p) return [row(figure, skipped(results, '--skip-phone-bundle'), '—', '—', goal, yes(null))];
+  if (problem(p)) return [row(figure, `n/a (${problem(p)})`, '—', '—', goal, yes(null))];
   const r = p.appBytes / p.blankBytes;
-  return [row(figure, kb(p.appBytes), `${kb(p.blankBytes)} (blank app)`, `${r.toFixed(2)} ×`, `≤ ${GOALS.phoneBundleRatio} ×`, r <= GOALS.phoneBundleRatio)];
+  return [row(figure, kb(p.appBytes), `${kb(p.blankBytes)} (blank app)`, `${r.toFixed(2)} ×`, goal, yes(r <= GOALS.phoneBundleRatio))];
 }
 
 function phoneBundleDetails(p) {
@@ -380,6 +381,17 @@ export function renderTable(rows) {
   return markdownTable(['Figure', 'App', 'Reference', 'Ratio', 'Goal', 'Met?'], rows.map((r) => [r.figure, r.app, r.reference, r.ratio, r.goal, r.met]));
 }
 
+/** Figures of earlier runs worth keeping beside the latest (bench/earlier-runs.md, written by hand). */
+async function earlierRuns() {
+  const file = new URL('../earlier-runs.md', import.meta.url);
+  try {
+    return await fsp.readFile(file, 'utf8');
+  } catch (error) {
+    if (error?.code === 'ENOENT') return '';
+    throw error;
+  }
+}
+
 export async function writeReport(file, results) {
   const rows = mainRows(results);
   const table = renderTable(rows);
@@ -405,6 +417,7 @@ export async function writeReport(file, results) {
     searchDetails(results.search),
     soakMarkdown(results.soak),
     serverDetails(results.server),
+    await earlierRuns(),
   ].join('\n');
   await fsp.writeFile(file, `${text.replace(/\n{3,}/g, '\n\n').trimEnd()}\n`);
   return { table, rows };
