@@ -84,6 +84,18 @@ function crossFieldProblems(raw: ParsedAppConfig): ConfigProblem[] {
   return problems;
 }
 
+/**
+ * The rules between fields, on data the schema refused, so that one run names every problem: the
+ * parts they read may be malformed, and then these rules wait for the next run.
+ */
+function crossFieldProblemsOfUnchecked(data: unknown): ConfigProblem[] {
+  try {
+    return crossFieldProblems(data as ParsedAppConfig);
+  } catch {
+    return [];
+  }
+}
+
 /** Every picture path the configuration names, with its field. */
 function picturePaths(raw: ParsedAppConfig): [field: string, path: string][] {
   const pictures: [string, string][] = [];
@@ -118,7 +130,7 @@ function deepFreeze<T>(value: T): T {
 /** Validates generated configuration data and builds the one immutable `AppConfig` from it. */
 export function buildAppConfig(data: unknown, options: BuildOptions = {}): ConfigResult {
   const parsed = safeParse(rawAppConfigSchema, data);
-  if (!parsed.success) return { ok: false, problems: schemaProblems(parsed.issues) };
+  if (!parsed.success) return { ok: false, problems: [...schemaProblems(parsed.issues), ...crossFieldProblemsOfUnchecked(data)] };
   const { $schema: _editorSchema, ...raw } = parsed.data;
   const problems = crossFieldProblems(raw);
   if (options.packagedAssets) problems.push(...assetProblems(raw, options.packagedAssets));

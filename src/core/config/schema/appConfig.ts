@@ -13,10 +13,16 @@ const drawerEntry = discriminatedUnion('kind', [
 export const rawAppConfigSchema = object({
   // Where editors find the JSON Schema of this file; no meaning to the app.
   $schema: optional(string()),
-  appName: string().min(1),
-  appVersion: dottedVersion,
-  versionCode: int().min(0),
-  appId: string().min(1),
+  appName: string().refine((name) => name.trim() !== '', 'is empty', /\S/),
+  // What both stores accept as a version name: up to three dot-separated numbers.
+  appVersion: string().regex(/^\d+(\.\d+){0,2}$/, 'is not one to three dot-separated numbers'),
+  // Google Play's ceiling for a build number.
+  versionCode: int().min(1).max(2100000000),
+  // Android's package rules: two or more segments, each a Java identifier without "$".
+  appId: string().regex(
+    /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
+    'is not a store package id (reverse-domain: letters, digits and "_", two or more parts)',
+  ),
   builderVersion: dottedVersion,
   activities: array(activityEntry).min(1),
   theme,

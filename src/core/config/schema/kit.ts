@@ -287,6 +287,10 @@ export function object<S extends Shape>(shape: S): Schema<ObjectOutput<S>> {
         const field = shape[key];
         const present = key in value;
         if (!present && field.optional) continue;
+        if (!present) {
+          issue(context, [...path, key], 'is missing');
+          continue;
+        }
         const result = field.parse(present ? value[key] : undefined, [...path, key], context);
         if (result !== INVALID && (present || result !== undefined)) parsed[key] = result;
       }
