@@ -75,6 +75,11 @@ export function readIdentity(file: string): DeviceIdentity {
   return { appName, appVersion, versionCode, appId, testAds, ...(iosAppStoreId ? { iosAppStoreId } : {}) };
 }
 
+/** Text as HTML text: the characters markup or a replacement pattern would read as their own, as references. */
+export function htmlText(text: string): string {
+  return text.replace(/[&<>"'$]/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
 /** iOS bundle ids take letters, digits, "-" and "."; Android's "_" becomes "-". */
 export function bundleIdentifierOf(appId: string): string {
   return appId.replace(/_/g, '-');
@@ -204,6 +209,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       predictiveBackGestureEnabled: false,
     },
     web: {
+      // Expo pastes this into the page's <title> as it is (and as a replacement pattern, where "$"
+      // means something): written as HTML text, a name with "<", "&" or "$" shows as typed.
+      name: htmlText(identity.appName),
       favicon: icon(icons.files.favicon),
     },
     plugins: [
