@@ -3,10 +3,17 @@
 // metro.config.js does; the per-app files a builder adds beside that file (Firebase's
 // google-services.json and GoogleService-Info.plist, an own icon.png) are wired in when present.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, writeSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+interface ConfigChecking {
+  checkConfigFile(file: string): { errors: readonly unknown[]; lines: readonly string[] };
+  configFileFromEnv(): string;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS helper the Node scripts share
+const { checkConfigFile, configFileFromEnv } = require('./scripts/lib/config-check.cjs') as ConfigChecking;
 
 type Plugins = NonNullable<ExpoConfig['plugins']>;
 
@@ -24,7 +31,7 @@ interface IconManifest {
   };
 }
 
-/** The fields of the generated configuration a phone build needs, checked where they enter. */
+/** The fields of the generated configuration a phone build needs. */
 export interface DeviceIdentity {
   readonly appName: string;
   readonly appVersion: string;
@@ -33,13 +40,6 @@ export interface DeviceIdentity {
   readonly testAds: boolean;
   readonly iosAppStoreId?: string;
 }
-
-// Android package rules: two or more segments, each a Java identifier without "$".
-const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
-// What both stores accept as a version name: up to three dot-separated numbers.
-const VERSION_NAME = /^\d+(\.\d+){0,2}$/;
-// Google Play's ceiling for versionCode.
-const MAX_VERSION_CODE = 2100000000;
 
 export const SKADNETWORK_IDS = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'] as const;
 
@@ -59,46 +59,25 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.VIBRATE',
 ] as const;
 
-function configFile(projectRoot: string): string {
-  const value = process.env.APP_CONFIG;
-  if (!value) return path.join(projectRoot, 'src', 'generated', 'app-config.json');
-  const file = path.resolve(process.cwd(), value);
-  if (!existsSync(file) || !statSync(file).isFile()) {
-    throw new Error(`APP_CONFIG names ${value}, but ${file} is not a file.`);
-  }
-  if (path.extname(file) !== '.json') throw new Error(`APP_CONFIG must name a .json file, got ${value}.`);
-  return file;
-}
-
-function fail(file: string, field: string, problem: string): never {
-  throw new Error(`${file}: ${field} ${problem}`);
-}
-
+/**
+ * The configuration, checked by the app's own checker (scripts/lib/config-check.cjs) before anything
+ * is built from it. A refused one ends the command (expo config, prebuild, export, EAS) with one line
+ * per problem and exit status 1, as a stack trace would bury the lines that matter.
+ */
 export function readIdentity(file: string): DeviceIdentity {
-  let raw: unknown;
-  try {
-    raw = JSON.parse(readFileSync(file, 'utf8'));
-  } catch (error) {
-    throw new Error(`${file} is not readable JSON: ${String(error)}`);
+  const result = checkConfigFile(file);
+  if (result.errors.length > 0) {
+    // Straight to the error stream: `expo config --json` silences the console while it reads this file.
+    writeSync(2, `${result.lines.join('\n')}\n`);
+    process.exit(1);
   }
-  if (typeof raw !== 'object' || raw === null) fail(file, 'the configuration', 'is not an object');
-  const value = raw as Record<string, unknown>;
-  const { appName, appVersion, versionCode, appId, testAds, iosAppStoreId } = value;
-  if (typeof appName !== 'string' || appName.trim() === '') fail(file, 'appName', 'is empty');
-  if (typeof appVersion !== 'string' || !VERSION_NAME.test(appVersion)) {
-    fail(file, 'appVersion', 'must be one to three dot-separated numbers');
-  }
-  if (typeof versionCode !== 'number' || !Number.isInteger(versionCode) || versionCode < 1 || versionCode > MAX_VERSION_CODE) {
-    fail(file, 'versionCode', `must be a whole number from 1 to ${MAX_VERSION_CODE}`);
-  }
-  if (typeof appId !== 'string' || !ANDROID_PACKAGE.test(appId)) {
-    fail(file, 'appId', 'is not a store package id (reverse-domain, letters, digits and "_")');
-  }
-  if (typeof testAds !== 'boolean') fail(file, 'testAds', 'is not true or false');
-  if (iosAppStoreId !== undefined && (typeof iosAppStoreId !== 'string' || !/^\d+$/.test(iosAppStoreId))) {
-    fail(file, 'iosAppStoreId', 'must be the App Store app number (digits only)');
-  }
+  const { appName, appVersion, versionCode, appId, testAds, iosAppStoreId } = JSON.parse(readFileSync(file, 'utf8')) as DeviceIdentity;
   return { appName, appVersion, versionCode, appId, testAds, ...(iosAppStoreId ? { iosAppStoreId } : {}) };
+}
+
+/** Text as HTML text: the characters markup or a replacement pattern would read as their own, as references. */
+export function htmlText(text: string): string {
+  return text.replace(/[&<>"'$]/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
 /** iOS bundle ids take letters, digits, "-" and "."; Android's "_" becomes "-". */
@@ -138,7 +117,7 @@ function sentryPlugin(): Plugins {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const projectRoot = __dirname;
-  const file = configFile(projectRoot);
+  const file = configFileFromEnv();
   const identity = readIdentity(file);
   const beside = (name: string) => {
     const candidate = path.join(path.dirname(file), name);
@@ -230,6 +209,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       predictiveBackGestureEnabled: false,
     },
     web: {
+      // Expo pastes this into the page's <title> as it is (and as a replacement pattern, where "$"
+      // means something): written as HTML text, a name with "<", "&" or "$" shows as typed.
+      name: htmlText(identity.appName),
       favicon: icon(icons.files.favicon),
     },
     plugins: [

@@ -11,7 +11,7 @@ const layers = [
   ['ui'],
   ['gallery', 'engagement', 'web', 'dashboard', 'about'],
   ['shell'],
-  ['app'],
+  ['root'],
 ];
 // This build's configuration and pictures, as data: read by the composition root and by tests.
 const generatedData = 'generated';
@@ -23,7 +23,7 @@ function layerZones({ allowGenerated }) {
     const above = layers.slice(index + 1).flat();
     for (const folder of layer) {
       const siblings = layer.filter((other) => other !== folder);
-      const generated = allowGenerated || folder === 'app' ? [] : [generatedData];
+      const generated = allowGenerated || folder === 'root' ? [] : [generatedData];
       const from = [...above, ...siblings, ...generated];
       if (from.length === 0) continue;
       zones.push({

@@ -1,2 +1,2 @@
-// The bundle's entry; `@/app/start` differs between devices and the web.
-import '@/app/start';
+// The bundle's entry; `@/root/start` differs between devices and the web.
+import '@/root/start';

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Draws the app's first screens in Node: bundles src/app/firstScreen/renderFirstScreens.tsx for the
+// Draws the app's first screens in Node: bundles src/root/firstScreen/renderFirstScreens.tsx for the
 // web with the project's Metro configuration, runs it without a window and writes what it drew.
 //   node scripts/draw-first-screens.mjs --out <file.json>
 // The web export runs it beside `expo export`; APP_CONFIG works as it does there.
@@ -13,7 +13,7 @@ import vm from 'node:vm';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(repoRoot, 'package.json'));
-const ENTRY = 'src/app/firstScreen/renderFirstScreens.tsx';
+const ENTRY = 'src/root/firstScreen/renderFirstScreens.tsx';
 
 /** The drawing entry as one script for the web, as Node runs it (no window). */
 async function bundle() {
@@ -33,7 +33,7 @@ async function bundle() {
   });
   config.reporter = { update: () => {} };
   // expo-image draws nothing until it has measured itself in a browser: the drawing has its own.
-  const drawnImage = path.join(repoRoot, 'src', 'app', 'firstScreen', 'DrawnImage.tsx');
+  const drawnImage = path.join(repoRoot, 'src', 'root', 'firstScreen', 'DrawnImage.tsx');
   const resolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) =>
     moduleName === 'expo-image'

@@ -7,10 +7,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import checking from './lib/config-check.cjs';
 import { createExportOutputFilter } from './lib/export-output.mjs';
 import { expoEnv, repoRoot, runExpo } from './lib/expo-cli.mjs';
 import { writeFirstScreenPages } from './lib/first-screens.mjs';
 import { writePolicyFile } from './lib/security-policy.mjs';
+
+const { checkConfigFile, configFileFromEnv } = checking;
 
 function fail(message) {
   console.error(`export-web: ${message}`);
@@ -30,6 +33,13 @@ try {
 const outDir = path.resolve(process.cwd(), values.out);
 const env = expoEnv();
 if (env.APP_CONFIG && !existsSync(env.APP_CONFIG)) fail(`APP_CONFIG names ${env.APP_CONFIG}, which does not exist`);
+
+// The app's own check, before anything is bundled: a configuration the app would refuse never builds.
+const checked = checkConfigFile(configFileFromEnv(env));
+if (checked.errors.length > 0) {
+  for (const line of checked.lines) console.error(line);
+  process.exit(1);
+}
 
 const config = env.APP_CONFIG ? ` with ${path.relative(process.cwd(), env.APP_CONFIG) || env.APP_CONFIG}` : '';
 console.log(`Exporting the web build${config} to ${path.relative(process.cwd(), outDir) || outDir}`);

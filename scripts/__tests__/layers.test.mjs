@@ -48,7 +48,7 @@ describe('layer rules', () => {
     ['the view kit reaching up to a feature', 'src/ui/fixture.tsx', "import { GalleryScreen } from '@/gallery/GalleryScreen';"],
     ['one feature reaching into another', 'src/gallery/fixture.tsx', "import { WebPageScreen } from '@/web/WebPageScreen';"],
     ['a feature reaching up to the shell', 'src/about/fixture.tsx', "import { AppRoot } from '@/shell/routing/AppRoot';"],
-    ['the shell reaching into the composition root', 'src/shell/fixture.ts', "import { main } from '@/app/main';"],
+    ['the shell reaching into the composition root', 'src/shell/fixture.ts', "import { main } from '@/root/main';"],
     ['a feature reading the generated configuration', 'src/dashboard/fixture.ts', "import { generatedConfigData } from '@/generated';"],
     ['a relative import up the order', 'src/core/state/fixture.ts', "import type { Platform } from '../../platform/registry';"],
   ];
@@ -74,7 +74,7 @@ describe('layer rules', () => {
       "import { errorText } from '@/core/log';",
     ].join('\n')],
     ['the shell using a feature', 'src/shell/fixture.tsx', "import { GalleryScreen } from '@/gallery/GalleryScreen';"],
-    ['the composition root using everything', 'src/app/fixture.ts', [
+    ['the composition root using everything', 'src/root/fixture.ts', [
       "import { generatedConfigData } from '@/generated';",
       "import { AppRoot } from '@/shell/routing/AppRoot';",
       "import { createPlatform } from './platform';",

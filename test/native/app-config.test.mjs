@@ -100,9 +100,9 @@ test('source-map upload is added only with a Sentry token, and the token is neve
 
 describe('a configuration a store would refuse stops the build with the field named', () => {
   const cases = [
-    ['appId without a domain part', { appId: 'aurora' }, /appId is not a store package id/],
-    ['versionCode 0', { versionCode: 0 }, /versionCode must be a whole number/],
-    ['an empty appName', { appName: ' ' }, /appName is empty/],
+    ['appId without a domain part', { appId: 'aurora' }, /^ {2}appId: is not a store package id/m],
+    ['versionCode 0', { versionCode: 0 }, /^ {2}versionCode: Too small: expected number to be >=1$/m],
+    ['an empty appName', { appName: ' ' }, /^ {2}appName: is empty$/m],
   ];
   for (const [what, change, message] of cases) {
     test(what, async () => {
