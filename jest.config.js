@@ -17,6 +17,8 @@ const transformed = [
   'react-navigation',
   '@shopify/flash-list',
   '@sentry',
+  // ESM only since version 5.
+  'fast-check',
 ];
 
 const transformIgnorePatterns = [

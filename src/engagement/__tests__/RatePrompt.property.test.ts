@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { Clock } from '@/core/clock';
 import type { Log } from '@/core/log';

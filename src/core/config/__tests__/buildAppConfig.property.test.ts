@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import smallConfig from '@test/fixtures/small-config.json';
 import { buildAppConfig } from '../buildAppConfig';
