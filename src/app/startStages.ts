@@ -11,7 +11,7 @@ export const laterStages: (() => unknown)[] = [
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   () => require('expo'),
-  () => require('@/core/config/schema'),
+  () => require('@/core/config/schema/appConfig'),
   () => require('@/services/registry'),
   () => require('@/ui/theme/AppTheme'),
   () => require('@/ui/appbar/ActivityAppBar'),

@@ -1,4 +1,5 @@
-import { rawAppConfigSchema, safeParse, type Issue, type ParsedAppConfig } from './schema';
+import { rawAppConfigSchema, type ParsedAppConfig } from './schema/appConfig';
+import { safeParse, type Issue } from './schema/kit';
 import type { ActivityConfig, AppConfig, DrawerEntry } from './types';
 
 export interface ConfigProblem {
@@ -27,8 +28,18 @@ function pathText(path: readonly PropertyKey[]): string {
   return path.length === 0 ? '(root)' : path.map(String).join('.');
 }
 
+/** One problem per field and text: a rule a pattern and a check both state is told once. */
 function schemaProblems(issues: readonly Issue[]): ConfigProblem[] {
-  return issues.map((issue) => ({ field: pathText(issue.path), problem: issue.message }));
+  const seen = new Set<string>();
+  const problems: ConfigProblem[] = [];
+  for (const issue of issues) {
+    const problem = { field: pathText(issue.path), problem: issue.message };
+    const key = `${problem.field}\n${problem.problem}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    problems.push(problem);
+  }
+  return problems;
 }
 
 /** The invariants the template relies on but a schema cannot express. */
@@ -108,7 +119,7 @@ function deepFreeze<T>(value: T): T {
 export function buildAppConfig(data: unknown, options: BuildOptions = {}): ConfigResult {
   const parsed = safeParse(rawAppConfigSchema, data);
   if (!parsed.success) return { ok: false, problems: schemaProblems(parsed.issues) };
-  const raw = parsed.data;
+  const { $schema: _editorSchema, ...raw } = parsed.data;
   const problems = crossFieldProblems(raw);
   if (options.packagedAssets) problems.push(...assetProblems(raw, options.packagedAssets));
   if (problems.length > 0) return { ok: false, problems };

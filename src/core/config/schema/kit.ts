@@ -1,15 +1,15 @@
-import { TYPE_ROLES } from './types';
-
 // A small validator for the one document this app reads at start: a general-purpose schema
-// library costs the first screen tens of kilobytes of script for the handful of checks used here.
-// Issues name the offending field by its path and read like the usual schema-library texts.
+// library costs the first screen 15 KB (valibot) to 87 KB (zod/mini) of gzip script, as Metro
+// bundles it whole, for the handful of checks used here. Issues name the offending field by its
+// path. Each schema also describes itself as plain data, from which jsonSchema.ts writes the JSON
+// Schema editors read; that writer runs at build time only.
 
 export interface Issue {
   readonly path: readonly (string | number)[];
   readonly message: string;
 }
 
-type Path = readonly (string | number)[];
+export type Path = readonly (string | number)[];
 
 interface Context {
   readonly issues: Issue[];
@@ -20,15 +20,29 @@ interface Context {
 const INVALID: unique symbol = Symbol('invalid');
 type Result<T> = T | typeof INVALID;
 
+/** JSON Schema keywords of a value alone. */
+export type Keywords = Readonly<Record<string, unknown>>;
+
+/** What a schema accepts, as data: JSON Schema keywords, and for containers their parts. */
+export type Description =
+  | { readonly kind: 'value'; readonly keywords: Keywords }
+  | { readonly kind: 'object'; readonly shape: Shape }
+  | { readonly kind: 'array'; readonly item: Schema<unknown>; readonly keywords: Keywords }
+  | { readonly kind: 'record'; readonly entry: Schema<unknown> }
+  | { readonly kind: 'union'; readonly key: string; readonly variants: readonly Schema<unknown>[] };
+
 /** A check of one value; returns the parsed value, or INVALID after adding its issues. */
 export interface Schema<T> {
   readonly parse: (value: unknown, path: Path, context: Context) => Result<T>;
   readonly optional?: boolean;
+  readonly describes: Description;
 }
+
+const value = (keywords: Keywords): Description => ({ kind: 'value', keywords });
 
 export type Output<S> = S extends Schema<infer T> ? T : never;
 
-interface OptionalSchema<T> extends Schema<T | undefined> {
+export interface OptionalSchema<T> extends Schema<T | undefined> {
   readonly optional: true;
 }
 
@@ -62,12 +76,14 @@ type Check<T> = (value: T, path: Path, context: Context) => void;
 interface StringSchema extends Schema<string> {
   min(length: number): StringSchema;
   regex(pattern: RegExp, message: string): StringSchema;
-  refine(ok: (value: string) => boolean, message: string): StringSchema;
+  /** A rule in code; `pattern`, when given, is as much of it as JSON Schema can say. */
+  refine(ok: (value: string) => boolean, message: string, pattern?: RegExp): StringSchema;
 }
 
-function stringWith(checks: readonly Check<string>[]): StringSchema {
-  const add = (check: Check<string>) => stringWith([...checks, check]);
+function stringWith(checks: readonly Check<string>[], keywords: Keywords): StringSchema {
+  const add = (check: Check<string>, more: Keywords = {}) => stringWith([...checks, check], { ...keywords, ...more });
   return {
+    describes: value(keywords),
     parse(value, path, context): Result<string> {
       if (typeof value !== 'string') return expected(context, path, 'string', value);
       const before = context.issues.length;
@@ -76,24 +92,25 @@ function stringWith(checks: readonly Check<string>[]): StringSchema {
     },
     min: (length) =>
       add((value, path, context) => {
-        if (value.length < length) issue(context, path, `Too small: expected string to have >=${length} characters`);
-      }),
+        if (value.length < length) issue(context, path, length === 1 ? 'is empty' : `Too small: expected string to have >=${length} characters`);
+      }, { minLength: length }),
     regex: (pattern, message) =>
       add((value, path, context) => {
         if (!pattern.test(value)) issue(context, path, message);
-      }),
-    refine: (ok, message) =>
+      }, { pattern: pattern.source }),
+    refine: (ok, message, pattern) =>
       add((value, path, context) => {
         if (!ok(value)) issue(context, path, message);
-      }),
+      }, pattern ? { pattern: pattern.source } : {}),
   };
 }
 
-const string = () => stringWith([]);
+export const string = () => stringWith([], { type: 'string' });
 
 /** A parsed value of the checked text, once every check passed. */
-function transform<T, U>(schema: Schema<T>, to: (value: T) => U): Schema<U> {
+export function transform<T, U>(schema: Schema<T>, to: (value: T) => U): Schema<U> {
   return {
+    describes: schema.describes,
     parse(value, path, context) {
       const parsed = schema.parse(value, path, context);
       return parsed === INVALID ? INVALID : to(parsed);
@@ -101,9 +118,13 @@ function transform<T, U>(schema: Schema<T>, to: (value: T) => U): Schema<U> {
   };
 }
 
-/** An absolute address with a protocol matching `protocol`; any problem reads as `message`. */
-function url(protocol: RegExp, message: string): Schema<string> {
+/**
+ * An absolute address with a protocol matching `protocol`; any problem reads as `message`.
+ * `pattern` is the same rule as far as JSON Schema can say it.
+ */
+export function url(protocol: RegExp, message: string, pattern: RegExp): Schema<string> {
   return {
+    describes: value({ type: 'string', pattern: pattern.source }),
     parse(value, path, context) {
       if (typeof value !== 'string') return issue(context, path, message);
       const trimmed = value.trim();
@@ -128,9 +149,10 @@ interface NumberSchema extends Schema<number> {
   positive(): NumberSchema;
 }
 
-function numberWith(integer: boolean, checks: readonly Check<number>[]): NumberSchema {
-  const add = (check: Check<number>) => numberWith(integer, [...checks, check]);
+function numberWith(integer: boolean, checks: readonly Check<number>[], keywords: Keywords): NumberSchema {
+  const add = (check: Check<number>, more: Keywords) => numberWith(integer, [...checks, check], { ...keywords, ...more });
   return {
+    describes: value(keywords),
     parse(value, path, context): Result<number> {
       if (typeof value !== 'number' || !Number.isFinite(value)) return expected(context, path, 'number', value);
       if (integer && !Number.isInteger(value)) return expected(context, path, 'int', value);
@@ -143,35 +165,39 @@ function numberWith(integer: boolean, checks: readonly Check<number>[]): NumberS
     min: (bound) =>
       add((value, path, context) => {
         if (value < bound) issue(context, path, `Too small: expected number to be >=${bound}`);
-      }),
+      }, { minimum: bound }),
     max: (bound) =>
       add((value, path, context) => {
         if (value > bound) issue(context, path, `Too big: expected number to be <=${bound}`);
-      }),
+      }, { maximum: bound }),
     positive: () =>
       add((value, path, context) => {
         if (value <= 0) issue(context, path, 'Too small: expected number to be >0');
-      }),
+      }, { exclusiveMinimum: 0 }),
   };
 }
 
-const number = () => numberWith(false, []);
-const int = () => numberWith(true, []);
+export const number = () => numberWith(false, [], { type: 'number' });
+export const int = () =>
+  numberWith(true, [], { type: 'integer', minimum: Number.MIN_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER });
 
-const boolean = (): Schema<boolean> => ({
+export const boolean = (): Schema<boolean> => ({
+  describes: value({ type: 'boolean' }),
   parse: (value, path, context): Result<boolean> =>
     typeof value === 'boolean' ? value : expected(context, path, 'boolean', value),
 });
 
-function literal<const T extends string>(text: T): Schema<T> {
+export function literal<const T extends string>(text: T): Schema<T> {
   return {
+    describes: value({ const: text }),
     parse: (value, path, context) =>
       value === text ? text : issue(context, path, `Invalid input: expected ${quoted([text]).join('')}`),
   };
 }
 
-function oneOf<const T extends readonly string[]>(options: T): Schema<T[number]> {
+export function oneOf<const T extends readonly string[]>(options: T): Schema<T[number]> {
   return {
+    describes: value({ enum: options }),
     parse: (value, path, context) =>
       options.includes(value as string)
         ? (value as T[number])
@@ -179,8 +205,9 @@ function oneOf<const T extends readonly string[]>(options: T): Schema<T[number]>
   };
 }
 
-function optional<T>(schema: Schema<T>): OptionalSchema<T> {
+export function optional<T>(schema: Schema<T>): OptionalSchema<T> {
   return {
+    describes: schema.describes,
     optional: true,
     parse: (value, path, context) => (value === undefined ? undefined : schema.parse(value, path, context)),
   };
@@ -195,8 +222,9 @@ interface ArraySchema<T> extends Schema<T[]> {
   min(length: number): ArraySchema<T>;
 }
 
-function array<T>(item: Schema<T>, minLength = 0): ArraySchema<T> {
+export function array<T>(item: Schema<T>, minLength = 0): ArraySchema<T> {
   return {
+    describes: { kind: 'array', item, keywords: minLength > 0 ? { minItems: minLength } : {} },
     parse(value, path, context): Result<T[]> {
       if (!Array.isArray(value)) return expected(context, path, 'array', value);
       const items: unknown[] = value;
@@ -218,8 +246,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return isObject(prototype) && Object.prototype.hasOwnProperty.call(prototype, 'isPrototypeOf');
 }
 
-function record<T>(entry: Schema<T>): Schema<Record<string, T>> {
+export function record<T>(entry: Schema<T>): Schema<Record<string, T>> {
   return {
+    describes: { kind: 'record', entry },
     parse(value, path, context): Result<Record<string, T>> {
       if (!isPlainObject(value)) return expected(context, path, 'record', value);
       const before = context.issues.length;
@@ -235,10 +264,10 @@ function record<T>(entry: Schema<T>): Schema<Record<string, T>> {
   };
 }
 
-type Shape = Readonly<Record<string, Schema<unknown>>>;
+export type Shape = Readonly<Record<string, Schema<unknown>>>;
 type OptionalKeys<S extends Shape> = { [K in keyof S]: S[K] extends OptionalSchema<unknown> ? K : never }[keyof S];
 type Flat<T> = { [K in keyof T]: T[K] };
-type ObjectOutput<S extends Shape> = Flat<
+export type ObjectOutput<S extends Shape> = Flat<
   { [K in Exclude<keyof S, OptionalKeys<S>>]: Output<S[K]> } & { [K in OptionalKeys<S>]?: Exclude<Output<S[K]>, undefined> }
 >;
 
@@ -246,9 +275,10 @@ type ObjectOutput<S extends Shape> = Flat<
  * An object with these fields; fields of no known meaning are left out and noted, so a builder
  * that adds one does not stop the app. Absent optional fields stay absent.
  */
-function object<S extends Shape>(shape: S): Schema<ObjectOutput<S>> {
+export function object<S extends Shape>(shape: S): Schema<ObjectOutput<S>> {
   const keys = Object.keys(shape);
   return {
+    describes: { kind: 'object', shape },
     parse(value, path, context): Result<ObjectOutput<S>> {
       if (!isObject(value)) return expected(context, path, 'object', value);
       const before = context.issues.length;
@@ -271,11 +301,12 @@ function object<S extends Shape>(shape: S): Schema<ObjectOutput<S>> {
 type Variant<K extends string> = Schema<Record<K, string>>;
 
 /** Objects told apart by the text field `key`; each variant is an object with `key` a literal. */
-function discriminatedUnion<K extends string, const V extends readonly (readonly [tag: string, schema: Variant<K>])[]>(
+export function discriminatedUnion<K extends string, const V extends readonly (readonly [tag: string, schema: Variant<K>])[]>(
   key: K,
   variants: V,
 ): Schema<Output<V[number][1]>> {
   return {
+    describes: { kind: 'union', key, variants: variants.map(([, schema]) => schema) },
     parse(value, path, context): Result<Output<V[number][1]>> {
       if (!isObject(value)) return expected(context, path, 'object', value);
       const variant = variants.find(([tag]) => tag === value[key]);
@@ -288,7 +319,7 @@ function discriminatedUnion<K extends string, const V extends readonly (readonly
   };
 }
 
-function variant<const T extends string, S extends Shape>(tag: T, shape: S) {
+export function variant<const T extends string, S extends Shape>(tag: T, shape: S) {
   return [tag, object({ kind: literal(tag), ...shape })] as const;
 }
 
@@ -303,233 +334,3 @@ export function safeParse<T>(
     ? { success: false, issues: context.issues }
     : { success: true, data: parsed, ignored: context.ignored };
 }
-
-// ---- The configuration ----
-
-/** Colours are written as "0xAARRGGBB" text: eight hex digits, alpha first. */
-const argb = transform(string().regex(/^0x[0-9A-Fa-f]{8}$/, 'is not a 32-bit ARGB colour ("0xAARRGGBB")'), (text) =>
-  Number.parseInt(text.slice(2), 16),
-);
-
-const textStyle = object({
-  fontFamily: optional(string().min(1)),
-  fontSize: optional(number().positive()),
-  fontWeight: optional(int().min(100).max(900)),
-  color: optional(argb),
-  fontStyle: optional(oneOf(['normal', 'italic'])),
-});
-
-const textTheme = object(
-  Object.fromEntries(TYPE_ROLES.map((role) => [role, optional(textStyle)])) as Record<
-    (typeof TYPE_ROLES)[number],
-    OptionalSchema<Output<typeof textStyle>>
-  >,
-);
-
-const iconTheme = object({
-  color: optional(argb),
-  opacity: optional(number().min(0).max(1)),
-  size: optional(number().positive()),
-});
-
-const borderShape = object({
-  cornerRadius: number().min(0),
-  borderColor: argb,
-  borderWidth: number().min(0),
-});
-
-const colorScheme = object({
-  brightness: oneOf(['light', 'dark']),
-  primary: argb,
-  onPrimary: argb,
-  primaryContainer: argb,
-  secondary: argb,
-  onSecondary: argb,
-  secondaryContainer: argb,
-  error: argb,
-  onError: argb,
-  background: argb,
-  onBackground: argb,
-  surface: argb,
-  onSurface: argb,
-  primaryVariant: argb,
-  secondaryVariant: argb,
-});
-
-const theme = object({
-  colorScheme,
-  textTheme,
-  primaryTextTheme: textTheme,
-  iconTheme,
-  primaryIconTheme: iconTheme,
-  cardTheme: optional(object({ color: argb, shape: borderShape })),
-});
-
-const insets = object({
-  left: number().min(0),
-  top: number().min(0),
-  right: number().min(0),
-  bottom: number().min(0),
-});
-
-const assetPath = string()
-  .min(1)
-  .refine((path) => !path.startsWith('/') && !path.split('/').includes('..'), 'is not a relative asset path');
-
-/** A web address the app opens: http or https only. */
-const webAddress = url(/^https?$/, 'is not an http or https address');
-
-const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
-
-/**
- * The crash-reporting service's client key in its published form,
- * https://<32 hex digits>@<ingest host>/<numeric project id>; empty switches crash reporting off.
- * Plain http is taken for a loopback host only, where a local ingest stands in for the service.
- */
-export function isPublishedDsn(text: string): boolean {
-  if (text === '') return true;
-  let address: URL;
-  try {
-    address = new URL(text);
-  } catch {
-    return false;
-  }
-  const secure = address.protocol === 'https:' || (address.protocol === 'http:' && LOOPBACK_HOSTS.includes(address.hostname));
-  return (
-    secure &&
-    /^[0-9a-f]{32}$/.test(address.username) &&
-    address.password === '' &&
-    address.hostname !== '' &&
-    /^\/\d+$/.test(address.pathname) &&
-    address.search === '' &&
-    address.hash === '' &&
-    // The parser mends some damage (spaces, backslashes, upper case); the text must need none.
-    address.href === text
-  );
-}
-
-const dsn = string().refine(isPublishedDsn, 'is not a DSN in its published form (https://<key>@<host>/<project id>)');
-
-const uuid = string().regex(
-  /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
-  'is not a UUID (36 characters, 8-4-4-4-12 hex digits)',
-);
-
-/** Grid columns a phone screen can show. */
-const columnCount = int().min(1).max(12);
-
-const activityBase = {
-  route: string().regex(/^\/[^\s/]*$/, 'is not a route name ("/" and a name without spaces)'),
-  icon: int().min(0).max(0x10ffff),
-  title: string(),
-  searchType: oneOf(['activityTags', 'none']),
-  tags: array(string()),
-  navigationStyle: string(),
-  theme: optional(theme),
-  backgroundImage: optional(assetPath),
-  showBannerAds: boolean(),
-  showInterstitialAds: boolean(),
-  bannerAdTypes: array(oneOf(['facebookBanner'])),
-  interstitialAdTypes: array(oneOf(['facebookInterstitial'])),
-};
-
-const galleryItem = object({
-  title: string(),
-  description: string(),
-  image: assetPath,
-  fileName: string(),
-});
-
-const activityConfig = discriminatedUnion('kind', [
-  variant('dashboard', {
-    ...activityBase,
-    items: array(object({ targetRoute: string(), dashboardRoute: string() })),
-    columns: columnCount,
-  }),
-  variant('photoGallery', {
-    ...activityBase,
-    content: object({ items: array(galleryItem) }),
-    columnCount,
-    tileStyle: literal('imageOnly'),
-    showTitles: boolean(),
-    enableZoom: boolean(),
-  }),
-  variant('about', {
-    ...activityBase,
-    developerName: string(),
-    privacyPolicyUrl: webAddress,
-    termsUrl: webAddress,
-    actions: array(string()),
-  }),
-]);
-
-const tile = object({
-  targetRoute: string(),
-  columnSpan: int().min(1),
-  rowSpan: number().positive(),
-  image: assetPath,
-  title: string(),
-  titleStyle: optional(textStyle),
-  tileColor: argb,
-  borderShape,
-  margin: insets,
-  captionColor: argb,
-  itemCountText: string(),
-  countStyle: optional(textStyle),
-  countPadding: insets,
-});
-
-const placement = object({
-  placementId: string().regex(/^\d+_\d+$/, 'is not a placement id (two numbers joined by "_")'),
-});
-
-/** The generated configuration as it is written to disk; drawer rows name activities by route. */
-export const rawAppConfigSchema = object({
-  appName: string().min(1),
-  appVersion: string().regex(/^\d+(\.\d+)*$/, 'is not a dotted version'),
-  versionCode: int().min(0),
-  appId: string().min(1),
-  builderVersion: string().regex(/^\d+(\.\d+)*$/, 'is not a dotted version'),
-  activities: array(object({ config: activityConfig, tiles: record(tile) })).min(1),
-  theme,
-  drawer: object({
-    entries: array(
-      discriminatedUnion('kind', [
-        variant('activity', { route: string() }),
-        variant('divider', {
-          height: number().min(0),
-          thickness: number().min(0),
-          indent: number().min(0),
-        }),
-      ]),
-    ),
-    headerTitle: string(),
-    headerSubtitle: string(),
-    headerImage: optional(assetPath),
-  }),
-  interstitialPlacements: array(placement),
-  bannerPlacements: array(placement),
-  interstitialDelay: int().min(0),
-  initialRoute: string(),
-  ping: object({
-    serviceUrl: url(/^https$/, 'is not an HTTPS address'),
-    appKey: uuid,
-    enabled: boolean(),
-  }),
-  flurryAndroidApiKey: string(),
-  flurryIosApiKey: string(),
-  ratePrompt: object({
-    enabled: boolean(),
-    minimumDays: int().min(0),
-    remindDays: int().min(0),
-    storeAppId: string(),
-    message: optional(string()),
-  }),
-  crashReport: object({ userId: string(), dsn }),
-  projectId: string(),
-  testAds: boolean(),
-  // The App Store's number for the app, once it has one; the phone build's store address.
-  iosAppStoreId: optional(string().regex(/^\d+$/, 'is not an App Store app number (digits only)')),
-});
-
-export type ParsedAppConfig = Output<typeof rawAppConfigSchema>;

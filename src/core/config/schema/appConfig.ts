@@ -1,0 +1,49 @@
+import { activityEntry } from './activities';
+import { assetPath, dottedVersion, dsn, httpsAddress, nonNegative, uuid } from './fields';
+import { array, boolean, discriminatedUnion, int, object, optional, string, variant, type Output } from './kit';
+import { placementFields } from './placements';
+import { theme } from './theme';
+
+const drawerEntry = discriminatedUnion('kind', [
+  variant('activity', { route: string() }),
+  variant('divider', { height: nonNegative(), thickness: nonNegative(), indent: nonNegative() }),
+]);
+
+/** The generated configuration as it is written to disk; drawer rows name activities by route. */
+export const rawAppConfigSchema = object({
+  // Where editors find the JSON Schema of this file; no meaning to the app.
+  $schema: optional(string()),
+  appName: string().min(1),
+  appVersion: dottedVersion,
+  versionCode: int().min(0),
+  appId: string().min(1),
+  builderVersion: dottedVersion,
+  activities: array(activityEntry).min(1),
+  theme,
+  drawer: object({
+    entries: array(drawerEntry),
+    headerTitle: string(),
+    headerSubtitle: string(),
+    headerImage: optional(assetPath),
+  }),
+  ...placementFields,
+  interstitialDelay: int().min(0),
+  initialRoute: string(),
+  ping: object({ serviceUrl: httpsAddress, appKey: uuid, enabled: boolean() }),
+  flurryAndroidApiKey: string(),
+  flurryIosApiKey: string(),
+  ratePrompt: object({
+    enabled: boolean(),
+    minimumDays: int().min(0),
+    remindDays: int().min(0),
+    storeAppId: string(),
+    message: optional(string()),
+  }),
+  crashReport: object({ userId: string(), dsn }),
+  projectId: string(),
+  testAds: boolean(),
+  // The App Store's number for the app, once it has one; the phone build's store address.
+  iosAppStoreId: optional(string().regex(/^\d+$/, 'is not an App Store app number (digits only)')),
+});
+
+export type ParsedAppConfig = Output<typeof rawAppConfigSchema>;
