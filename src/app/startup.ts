@@ -5,6 +5,8 @@ import type { AppConfig } from '@/core/config/types';
 import { errorText, type Log } from '@/core/log';
 import type { Preferences } from '@/platform/preferences/types';
 import type { Platform } from '@/platform/registry';
+import { AdsConsentState } from '@/services/ads/AdsConsentState';
+import type { AdManagers } from '@/services/ads/AdSetup';
 import { BannerManager } from '@/services/ads/BannerManager';
 import { InterstitialManager } from '@/services/ads/InterstitialManager';
 import type { CrashReporting } from '@/services/crash/crashReporting';
@@ -36,11 +38,7 @@ export interface StartupSeams {
   /** Step 11: creates the ping service, which pings at once. */
   startPing(config: AppConfig, manager: InterstitialManager): PingHandle | undefined;
   /** Steps 12 to 14. */
-  setUpAds(
-    config: AppConfig,
-    managers: { interstitial: InterstitialManager; banner: BannerManager },
-    dispatcher: NavigationDispatcher,
-  ): Promise<void>;
+  setUpAds(config: AppConfig, managers: AdManagers, dispatcher: NavigationDispatcher): Promise<void>;
   /** Step 15: resolves with the sink to register once Firebase is up. */
   startFirebase(preferences: Preferences): Promise<NavigationSink>;
   /** Step 16. */
@@ -88,6 +86,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
     usageEvents.navigation(destination.kind).catch(report);
   });
   const bannerManager = new BannerManager();
+  const adsConsent = new AdsConsentState();
   const ratePrompt = new RatePrompt({
     preferences,
     clock: seams.clock,
@@ -104,7 +103,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
       const interstitialManager = new InterstitialManager(seams.clock);
       const ping = seams.startPing(config, interstitialManager);
       try {
-        await seams.setUpAds(config, { interstitial: interstitialManager, banner: bannerManager }, dispatcher);
+        await seams.setUpAds(config, { interstitial: interstitialManager, banner: bannerManager, consent: adsConsent }, dispatcher);
       } catch (error) {
         // Ads are optional: report and still show the first screen.
         void report(error);
@@ -122,7 +121,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
         clock: seams.clock,
         log: seams.log,
         platform,
-        services: { dispatcher, interstitialManager, bannerManager, ratePrompt, usageEvents, ping, crashReporting },
+        services: { dispatcher, interstitialManager, bannerManager, adsConsent, ratePrompt, usageEvents, ping, crashReporting },
         dispose: () => ping?.dispose(),
       });
       const hasAnalyticsKeys = config.flurryAndroidApiKey !== '' && config.flurryIosApiKey !== '';
