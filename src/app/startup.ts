@@ -14,6 +14,8 @@ import { NavigationDispatcher, type NavigationSink } from '@/services/navigation
 import type { PingHandle } from '@/services/ping/startPing';
 import { RatePrompt } from '@/services/rating/RatePrompt';
 import type { AppRegistry } from '@/services/registry';
+import type { FirebaseEventSink } from '@/services/usage/FirebaseEventSink';
+import { FirebaseUsage } from '@/services/usage/firebaseUsage';
 import { UsageEvents } from '@/services/usage/usageEvents';
 
 /**
@@ -40,7 +42,7 @@ export interface StartupSeams {
   /** Steps 12 to 14. */
   setUpAds(config: AppConfig, managers: AdManagers, dispatcher: NavigationDispatcher): Promise<void>;
   /** Step 15: resolves with the sink to register once Firebase is up. */
-  startFirebase(preferences: Preferences): Promise<NavigationSink>;
+  startFirebase(preferences: Preferences): Promise<FirebaseEventSink>;
   /** Step 16. */
   runAppRoot(registry: AppRegistry): void;
   /** An invalid configuration: shown full-screen instead of the app. */
@@ -81,7 +83,10 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
     );
   crashReporting.installErrorGuards(report);
 
-  const usageEvents = new UsageEvents(platform.analytics);
+  const firebaseUsage = new FirebaseUsage(config.usageDestinations?.includes('firebase') === true, (error) =>
+    seams.log.developer(`Firebase analytics event failed: ${errorText(error)}`),
+  );
+  const usageEvents = new UsageEvents(platform.analytics, (name, params) => firebaseUsage.forward(name, params));
   const dispatcher = new NavigationDispatcher((destination) => {
     usageEvents.navigation(destination.kind).catch(report);
   });
@@ -110,8 +115,12 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
       }
       seams
         .startFirebase(preferences)
-        .then((sink) => dispatcher.register(sink))
+        .then((sink) => {
+          dispatcher.register(sink);
+          void firebaseUsage.started(platform.firebase, sink);
+        })
         .catch((error: unknown) => {
+          firebaseUsage.failed();
           seams.log.developer('Firebase init(analytics) failed');
           seams.log.developer(errorText(error));
         });
