@@ -10,7 +10,7 @@ import type { AdManagers } from '@/services/ads/AdSetup';
 import { BannerManager } from '@/services/ads/BannerManager';
 import { InterstitialManager } from '@/services/ads/InterstitialManager';
 import type { CrashReporting } from '@/services/crash/crashReporting';
-import { NavigationDispatcher, type NavigationSink } from '@/services/navigation/NavigationDispatcher';
+import { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
 import type { PingHandle } from '@/services/ping/startPing';
 import { RatePrompt } from '@/services/rating/RatePrompt';
 import type { AppRegistry } from '@/services/registry';
