@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { releaseWarnings } from './scripts/expo-plugins/release-guard';
+
 interface ConfigChecking {
   checkConfigFile(file: string): { errors: readonly unknown[]; lines: readonly string[] };
   configFileFromEnv(): string;
@@ -39,9 +41,35 @@ export interface DeviceIdentity {
   readonly appId: string;
   readonly testAds: boolean;
   readonly iosAppStoreId?: string;
+  /** Present when the configuration has Google placements. */
+  readonly googleAds?: GoogleAdsIdentity;
 }
 
+export interface GoogleAdsIdentity {
+  readonly androidAppId: string;
+  readonly iosAppId: string;
+  /** Every AdMob id of the configuration with its field, for the release guard. */
+  readonly ids: readonly { field: string; id: string }[];
+}
+
+/** Meta's own two, which Audience Network attributes with. */
 export const SKADNETWORK_IDS = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'] as const;
+
+/** Google's published list for apps with Google Mobile Ads (its iOS quick start); it holds Meta's two as well. */
+export const GOOGLE_SKADNETWORK_IDS = [
+  'cstr6suwn9', '4fzdc2evr5', '2fnua5tdw4', 'ydx93a7ass', 'p78axxw29g', 'v72qych5uu', 'ludvb6z3bs', 'cp8zw746q7',
+  '3sh42y64q3', 'c6k4g5qg8m', 's39g8k73mm', 'wg4vff78zm', '3qy4746246', 'f38h382jlk', 'hs6bdukanm', 'mlmmfzh3r3',
+  'v4nxqhlyqp', 'wzmmz9fp6w', 'su67r6k2v3', 'yclnxrl5pm', 't38b2kh725', '7ug5zh24hu', 'gta9lk7p23', 'vutu7akeur',
+  'y5ghdn5j9k', 'v9wttpbfk9', 'n38lu8286q', '47vhws6wlr', 'kbd757ywx3', '9t245vhmpl', 'a2p9lx4jpn', '22mmun2rn5',
+  '44jx6755aq', 'k674qkevps', '4468km3ulz', '2u9pt9hc89', '8s468mfl3y', 'klf5c3l5u5', 'ppxm28t8ap', 'kbmxgpxpgc',
+  'uw77j35x4d', '578prtvx9j', '4dzt52r2t5', 'tl55sbb4fm', 'c3frkrj4fj', 'e5fvkxwrpn', '8c4e2ghe7u', '3rd42ekr43',
+  '97r2b46745', '3qcr597p9d',
+].map((id) => `${id}.skadnetwork`);
+
+// The forms the app's own checker takes (src/core/config/schema/placements.ts); Expo reads this
+// file on its own, so it checks again what a phone build cannot do without.
+const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const ADMOB_AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 
 /** Permissions that libraries merge into the manifest and that the app never uses. */
 export const BLOCKED_ANDROID_PERMISSIONS = [
@@ -71,8 +99,45 @@ export function readIdentity(file: string): DeviceIdentity {
     writeSync(2, `${result.lines.join('\n')}\n`);
     process.exit(1);
   }
-  const { appName, appVersion, versionCode, appId, testAds, iosAppStoreId } = JSON.parse(readFileSync(file, 'utf8')) as DeviceIdentity;
-  return { appName, appVersion, versionCode, appId, testAds, ...(iosAppStoreId ? { iosAppStoreId } : {}) };
+  const value = JSON.parse(readFileSync(file, 'utf8')) as DeviceIdentity & Record<string, unknown>;
+  const { appName, appVersion, versionCode, appId, testAds, iosAppStoreId } = value;
+  const googleAds = readGoogleAds(file, value);
+  return { appName, appVersion, versionCode, appId, testAds, ...(iosAppStoreId ? { iosAppStoreId } : {}), ...(googleAds ? { googleAds } : {}) };
+}
+
+/** The AdMob ids a build with Google placements needs; the SDK stops the app at launch without them. */
+function readGoogleAds(file: string, value: Record<string, unknown>): GoogleAdsIdentity | undefined {
+  const ids: { field: string; id: string }[] = [];
+  for (const list of ['googleInterstitialPlacements', 'googleBannerPlacements']) {
+    const placements = value[list];
+    if (placements === undefined) continue;
+    if (!Array.isArray(placements)) fail(file, list, 'is not a list');
+    placements.forEach((placement: unknown, index) => {
+      for (const platform of ['androidAdUnitId', 'iosAdUnitId']) {
+        const field = `${list}.${index}.${platform}`;
+        const id = (placement as Record<string, unknown> | null)?.[platform];
+        if (typeof id !== 'string' || !ADMOB_AD_UNIT_ID.test(id)) fail(file, field, 'is not an AdMob ad unit id');
+        ids.push({ field, id });
+      }
+    });
+  }
+  if (ids.length === 0) return undefined;
+  const appIds = value.adMobAppIds as Record<string, unknown> | undefined;
+  const appId = (platform: 'android' | 'ios'): string => {
+    const id = appIds?.[platform];
+    if (typeof id !== 'string' || !ADMOB_APP_ID.test(id)) {
+      fail(file, `adMobAppIds.${platform}`, 'must be the AdMob app id ("ca-app-pub-<16 digits>~<10 digits>") when Google placements are configured');
+    }
+    ids.push({ field: `adMobAppIds.${platform}`, id });
+    return id;
+  };
+  return { androidAppId: appId('android'), iosAppId: appId('ios'), ids };
+}
+
+/** A problem only a phone build has, told as the checker tells its own, and the end of the command. */
+function fail(file: string, field: string, problem: string): never {
+  writeSync(2, `${file} is not a configuration this template builds (1 problem):\n  ${field}: ${problem}\n`);
+  process.exit(1);
 }
 
 /** Text as HTML text: the characters markup or a replacement pattern would read as their own, as references. */
@@ -126,6 +191,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServicesJson = beside('google-services.json');
   const googleServicesPlist = beside('GoogleService-Info.plist');
   const icons = iconManifest(projectRoot, file);
+  // Expo evaluates this file many times in one command; the check speaks once per process.
+  const said = Symbol.for('picture-app.release-check');
+  const registry = globalThis as { [said]?: boolean };
+  if (!registry[said]) {
+    registry[said] = true;
+    for (const warning of releaseWarnings({ testAds: identity.testAds, adMobIds: identity.googleAds?.ids ?? [] })) {
+      console.warn(`Release check: ${warning}`);
+    }
+  }
+  const { googleAds } = identity;
   const icon = (name: string) => `./${path.posix.join(icons.dir.split(path.sep).join('/'), name)}`;
 
   const trackingText =
@@ -226,7 +301,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['expo-splash-screen', { image: icon(icons.files.splash), backgroundColor: icons.backgroundColor, imageWidth: 160 }],
       ['expo-tracking-transparency', { userTrackingPermission: trackingText }],
-      ['./modules/ad-network/app.plugin.js', { testAds: identity.testAds, skAdNetworkIds: [...SKADNETWORK_IDS] }],
+      [
+        './modules/ad-network/app.plugin.js',
+        { testAds: identity.testAds, skAdNetworkIds: [...SKADNETWORK_IDS, ...(googleAds ? GOOGLE_SKADNETWORK_IDS : [])] },
+      ],
+      ...(googleAds
+        ? ([['./scripts/expo-plugins/with-google-mobile-ads.js', { androidAppId: googleAds.androidAppId, iosAppId: googleAds.iosAppId }]] as Plugins)
+        : []),
       ['./scripts/expo-plugins/with-firebase-files.js', { android: Boolean(googleServicesJson), ios: Boolean(googleServicesPlist) }],
       ...sentryPlugin(),
     ],

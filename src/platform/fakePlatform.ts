@@ -8,6 +8,7 @@ import { FakeCrashReporter } from './crashReporting/fake';
 import { FakeDeviceInfo } from './deviceInfo/fake';
 import { FakeErrorGuards } from './errorGuards/fake';
 import { FakeFirebase } from './firebase/fake';
+import { FakeGoogleMobileAds } from './googleAds/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeIdleTime } from './idleTime/fake';
 import { createFakeImageCrop } from './imageCrop/fake';
@@ -47,6 +48,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     errorGuards: new FakeErrorGuards(),
     idleTime: new FakeIdleTime(),
     createAdNetwork: () => new FakeAdNetwork(),
+    googleMobileAds: new FakeGoogleMobileAds(),
     WebView: webViews.Component,
     ...overrides,
   };

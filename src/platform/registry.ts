@@ -8,6 +8,7 @@ import type { CrashReporter } from './crashReporting/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { ErrorGuards } from './errorGuards/types';
 import type { Firebase } from './firebase/types';
+import type { GoogleMobileAds } from './googleAds/types';
 import type { HttpClient } from './http/types';
 import type { IdleTime } from './idleTime/types';
 import type { ImageCrop } from './imageCrop/types';
@@ -49,6 +50,8 @@ export interface Platform {
   readonly idleTime: IdleTime;
   /** Made only where placements are configured: without a native module it says so once. */
   readonly createAdNetwork: (options: AdNetworkOptions) => AdNetwork;
+  /** Google's ads and consent; does nothing until the ad setup asks (only with Google placements). */
+  readonly googleMobileAds: GoogleMobileAds;
   /** The embedded web view of the in-app web page. */
   readonly WebView: ComponentType<EmbeddedWebViewProps>;
 }

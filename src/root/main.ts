@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { Platform as RNPlatform } from 'react-native';
+import { AppState, Platform as RNPlatform } from 'react-native';
 
 import { systemClock } from '@/core/clock';
 import { createLog } from '@/core/log';
 import { runAdSetup } from '@/services/ads/AdSetup';
+import { whenAppActive } from '@/services/ads/whenAppActive';
 import { createCrashReporting } from '@/services/crash/crashReporting';
 import { startPing } from '@/services/ping/startPing';
 import { startAnalytics, startFirebase } from '@/services/usage/analytics';
@@ -35,6 +36,8 @@ export function main(): void {
         deviceInfo: platform.deviceInfo,
         tracking: platform.tracking,
         createNetwork: platform.createAdNetwork,
+        googleMobileAds: platform.googleMobileAds,
+        whenActive: () => whenAppActive(AppState),
         clock,
         log,
       }),

@@ -7,6 +7,7 @@ import { createDeviceInfo } from '@/platform/deviceInfo';
 import { installGlobalErrorHandlers, keepReportingAfterFatalErrors } from '@/platform/errorGuards';
 import { setRenderErrorReport } from '@/platform/errorGuards/renderErrors';
 import { createFirebase } from '@/platform/firebase';
+import { createGoogleMobileAds } from '@/platform/googleAds';
 import { createHttpClient } from '@/platform/http';
 import { createIdleTime } from '@/platform/idleTime';
 import { createLinkHandler } from '@/platform/linkHandler';
@@ -47,6 +48,7 @@ export function createPlatform(log: Log): Platform & { preloadViewer(): void } {
     errorGuards: { installGlobalErrorHandlers, keepReportingAfterFatalErrors, setRenderErrorReport },
     idleTime,
     createAdNetwork,
+    googleMobileAds: createGoogleMobileAds(log.console),
     WebView: EmbeddedWebView,
   };
 }

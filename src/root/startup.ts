@@ -5,13 +5,17 @@ import type { AppConfig } from '@/core/config/types';
 import { errorText, type Log } from '@/core/log';
 import type { Preferences } from '@/platform/preferences/types';
 import type { Platform } from '@/platform/registry';
+import { AdsConsentState } from '@/services/ads/AdsConsentState';
+import type { AdManagers } from '@/services/ads/AdSetup';
 import { BannerManager } from '@/services/ads/BannerManager';
 import { InterstitialManager } from '@/services/ads/InterstitialManager';
 import type { CrashReporting } from '@/services/crash/crashReporting';
-import { NavigationDispatcher, type NavigationSink } from '@/services/navigation/NavigationDispatcher';
+import { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
 import type { PingHandle } from '@/services/ping/startPing';
 import { RatePrompt } from '@/services/rating/RatePrompt';
 import type { AppRegistry } from '@/services/registry';
+import type { FirebaseEventSink } from '@/services/usage/FirebaseEventSink';
+import { FirebaseUsage } from '@/services/usage/firebaseUsage';
 import { UsageEvents } from '@/services/usage/usageEvents';
 
 /**
@@ -36,13 +40,9 @@ export interface StartupSeams {
   /** Step 11: creates the ping service, which pings at once. */
   startPing(config: AppConfig, manager: InterstitialManager): PingHandle | undefined;
   /** Steps 12 to 14. */
-  setUpAds(
-    config: AppConfig,
-    managers: { interstitial: InterstitialManager; banner: BannerManager },
-    dispatcher: NavigationDispatcher,
-  ): Promise<void>;
+  setUpAds(config: AppConfig, managers: AdManagers, dispatcher: NavigationDispatcher): Promise<void>;
   /** Step 15: resolves with the sink to register once Firebase is up. */
-  startFirebase(preferences: Preferences): Promise<NavigationSink>;
+  startFirebase(preferences: Preferences): Promise<FirebaseEventSink>;
   /** Step 16. */
   runAppRoot(registry: AppRegistry): void;
   /** An invalid configuration: shown full-screen instead of the app. */
@@ -83,11 +83,15 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
     );
   crashReporting.installErrorGuards(report);
 
-  const usageEvents = new UsageEvents(platform.analytics);
+  const firebaseUsage = new FirebaseUsage(config.usageDestinations?.includes('firebase') === true, (error) =>
+    seams.log.developer(`Firebase analytics event failed: ${errorText(error)}`),
+  );
+  const usageEvents = new UsageEvents(platform.analytics, (name, params) => firebaseUsage.forward(name, params));
   const dispatcher = new NavigationDispatcher((destination) => {
     usageEvents.navigation(destination.kind).catch(report);
   });
   const bannerManager = new BannerManager();
+  const adsConsent = new AdsConsentState();
   const ratePrompt = new RatePrompt({
     preferences,
     clock: seams.clock,
@@ -104,15 +108,19 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
       const interstitialManager = new InterstitialManager(seams.clock);
       const ping = seams.startPing(config, interstitialManager);
       try {
-        await seams.setUpAds(config, { interstitial: interstitialManager, banner: bannerManager }, dispatcher);
+        await seams.setUpAds(config, { interstitial: interstitialManager, banner: bannerManager, consent: adsConsent }, dispatcher);
       } catch (error) {
         // Ads are optional: report and still show the first screen.
         void report(error);
       }
       seams
         .startFirebase(preferences)
-        .then((sink) => dispatcher.register(sink))
+        .then((sink) => {
+          dispatcher.register(sink);
+          void firebaseUsage.started(platform.firebase, sink);
+        })
         .catch((error: unknown) => {
+          firebaseUsage.failed();
           seams.log.developer('Firebase init(analytics) failed');
           seams.log.developer(errorText(error));
         });
@@ -122,7 +130,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
         clock: seams.clock,
         log: seams.log,
         platform,
-        services: { dispatcher, interstitialManager, bannerManager, ratePrompt, usageEvents, ping, crashReporting },
+        services: { dispatcher, interstitialManager, bannerManager, adsConsent, ratePrompt, usageEvents, ping, crashReporting },
         dispose: () => ping?.dispose(),
       });
       const hasAnalyticsKeys = config.flurryAndroidApiKey !== '' && config.flurryIosApiKey !== '';

@@ -5,6 +5,7 @@ import type { Clock } from '@/core/clock';
 import type { AppConfig } from '@/core/config/types';
 import type { Log } from '@/core/log';
 import type { Platform } from '@/platform/registry';
+import type { AdsConsentState } from './ads/AdsConsentState';
 import type { BannerManager } from './ads/BannerManager';
 import type { InterstitialManager } from './ads/InterstitialManager';
 import type { CrashReporting } from './crash/crashReporting';
@@ -18,6 +19,8 @@ export interface Services {
   readonly dispatcher: NavigationDispatcher;
   readonly interstitialManager: InterstitialManager;
   readonly bannerManager: BannerManager;
+  /** Google's consent for ads, and whether "Privacy choices" must be offered. */
+  readonly adsConsent: AdsConsentState;
   readonly ratePrompt: RatePrompt;
   readonly usageEvents: UsageEvents;
   /** Undefined where the configuration switches the ping off. */

@@ -32,8 +32,9 @@ test('iOS links the ad network and analytics modules with their pods (no wallpap
 test('each module brings its vendor SDK: a Gradle dependency and a pod', async () => {
   const { readFileSync } = await import('node:fs');
   const read = (file) => readFileSync(`${repoRoot}/${file}`, 'utf8');
-  assert.match(read('modules/ad-network/android/build.gradle'), /implementation "com\.facebook\.android:audience-network-sdk:6\.\d+\.\d+"/);
-  assert.match(read('modules/ad-network/ios/AppAdNetwork.podspec'), /s\.dependency 'FBAudienceNetwork', '~> 6\.\d+\.\d+'/);
+  // Meta asks for 6.21 or later on Android to go on monetizing.
+  assert.match(read('modules/ad-network/android/build.gradle'), /implementation "com\.facebook\.android:audience-network-sdk:6\.(2[1-9]|[3-9]\d)\.\d+"/);
+  assert.match(read('modules/ad-network/ios/AppAdNetwork.podspec'), /s\.dependency 'FBAudienceNetwork', '>= 6\.21\.1', '< 6\.23'/);
   assert.match(read('modules/analytics/android/build.gradle'), /implementation "com\.flurry\.android:analytics:14\.\d+\.\d+"/);
   assert.match(read('modules/analytics/ios/AppFlurryAnalytics.podspec'), /s\.dependency 'Flurry-iOS-SDK\/FlurrySDK', '~> 12\.\d+\.\d+'/);
   // Gradle 9 has no jcenter; every dependency must come from the default repositories.

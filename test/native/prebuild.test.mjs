@@ -230,6 +230,24 @@ for (const which of ['shipped', 'fixture']) {
   });
 }
 
+describe('a build without Google placements', () => {
+  test('has no AdMob app id, no Google SDK and no Meta mediation adapter, and Meta\'s SKAdNetwork ids alone', () => {
+    for (const which of ['shipped', 'fixture']) {
+      const f = files(builds[which]);
+      assert.doesNotMatch(f.manifest, /com\.google\.android\.gms\.ads\.APPLICATION_ID/, which);
+      assert.equal(f.infoPlist.GADApplicationIdentifier, undefined, which);
+      assert.doesNotMatch(f.appGradle, /com\.google\.ads\.mediation/, which);
+      assert.doesNotMatch(readFileSync(f.at('ios/Podfile'), 'utf8'), /GoogleMobileAdsMediationFacebook/, which);
+    }
+  });
+
+  test('still has Meta\'s network security rule for the direct Audience Network SDK', () => {
+    const f = files(builds.shipped);
+    assert.match(f.manifest, /android:networkSecurityConfig="@xml\/network_security_config"/);
+    assert.match(readFileSync(f.res('xml/network_security_config.xml'), 'utf8'), /<domain includeSubdomains="true">127\.0\.0\.1<\/domain>/);
+  });
+});
+
 describe('per-app files and tokens', () => {
   test('without Firebase files or a Sentry token the build leaves both out', () => {
     const f = files(builds.shipped);

@@ -9,6 +9,7 @@ import { generatedConfigData } from '@/generated';
 import { assetMap } from '@/generated/assetMap';
 import { fakePlatform } from '@/platform/fakePlatform';
 import type { Platform } from '@/platform/registry';
+import { AdsConsentState } from '@/services/ads/AdsConsentState';
 import { BannerManager } from '@/services/ads/BannerManager';
 import { InterstitialManager } from '@/services/ads/InterstitialManager';
 import { createCrashReporting } from '@/services/crash/crashReporting';
@@ -48,6 +49,7 @@ export function fakeRegistry(options: FakeRegistryOptions = {}): AppRegistry {
     dispatcher: new NavigationDispatcher(() => {}),
     interstitialManager: new InterstitialManager(clock),
     bannerManager: new BannerManager(),
+    adsConsent: new AdsConsentState(),
     ratePrompt: new RatePrompt({ preferences: platform.preferences, clock, log, storeReview: platform.storeReview }),
     usageEvents,
     ping: undefined,

@@ -19,7 +19,7 @@ import type { Platform } from '@/platform/registry';
 import { BannerManager } from '@/services/ads/BannerManager';
 import { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
 import type { RatePrompt } from '@/services/rating/RatePrompt';
-import { RegistryProvider, type AppRegistry } from '@/services/registry';
+import { RegistryProvider, type AppRegistry, type Services } from '@/services/registry';
 import { PHOTO_VIEWER, WEB_PAGE, type StackParams } from '@/ui/navigation/navigationTypes';
 import { OverlayContext } from '@/ui/overlay/OverlayContext';
 import { OverlayStore } from '@/ui/overlay/overlayStore';
@@ -65,6 +65,8 @@ export interface ShellOptions {
    * the real dashboard and About, and for a gallery the real frame around a plain body.
    */
   readonly page?: (activity: ActivityConfig) => ReactNode | undefined;
+  /** Services the test brings itself (the ads consent it has set up). */
+  readonly services?: Partial<Services>;
 }
 
 export interface ShellFakes {
@@ -87,6 +89,7 @@ export function shellRegistry(config: AppConfig, options: ShellOptions = {}): Sh
       dispatcher: new NavigationDispatcher((destination) => navigated.push(destination)),
       bannerManager: new BannerManager(() => 0),
       ratePrompt,
+      ...options.services,
     },
   });
   return { registry, maybeShow, navigated };

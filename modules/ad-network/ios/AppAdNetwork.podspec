@@ -13,8 +13,9 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  # 6.22.0 is the last release published as a pod.
-  s.dependency 'FBAudienceNetwork', '~> 6.22.0'
+  # 6.22.0 is the last release published as a pod. 6.21.1 is taken too: Google's Meta mediation
+  # adapter pins the SDK exactly, and a build with Google placements links both.
+  s.dependency 'FBAudienceNetwork', '>= 6.21.1', '< 6.23'
 
   s.pod_target_xcconfig = {
     'DEFINES_MODULE' => 'YES',

@@ -90,6 +90,24 @@ export interface PlacementConfig {
   readonly placementId: string;
 }
 
+export const GOOGLE_INTERSTITIAL_TYPE = 'googleInterstitial';
+export const GOOGLE_BANNER_TYPE = 'googleBanner';
+
+/** A Google Mobile Ads placement: the ad unit of each platform ("ca-app-pub-…/…"). */
+export interface GooglePlacementConfig {
+  readonly androidAdUnitId: string;
+  readonly iosAdUnitId: string;
+}
+
+/** The AdMob apps ("ca-app-pub-…~…") the Google placements belong to. */
+export interface AdMobAppIds {
+  readonly android: string;
+  readonly ios: string;
+}
+
+/** Destinations of the usage events besides Flurry. */
+export type UsageDestination = 'firebase';
+
 export interface PingSettings {
   readonly serviceUrl: string;
   readonly appKey: string;
@@ -222,6 +240,9 @@ export interface AppConfig {
   readonly drawer: DrawerConfig;
   readonly interstitialPlacements: readonly PlacementConfig[];
   readonly bannerPlacements: readonly PlacementConfig[];
+  readonly googleInterstitialPlacements?: readonly GooglePlacementConfig[];
+  readonly googleBannerPlacements?: readonly GooglePlacementConfig[];
+  readonly adMobAppIds?: AdMobAppIds;
   readonly interstitialDelay: number;
   readonly initialRoute: string;
   readonly ping: PingSettings;
@@ -230,6 +251,7 @@ export interface AppConfig {
   readonly ratePrompt: RatePromptSettings;
   readonly crashReport: CrashReportSettings;
   readonly projectId: string;
+  readonly usageDestinations?: readonly UsageDestination[];
   /** Switches the built-in test ad network off where no native ad module is present. */
   readonly testAds: boolean;
   /** The App Store's number for the app, once it has one (read by the phone build's configuration). */

@@ -9,6 +9,8 @@ export const NO_FILL = { code: 1001, message: 'No fill: test ads are switched of
 export interface TestNetworkOptions {
   readonly testAds: boolean;
   readonly random?: () => number;
+  /** The network whose ads these stand in for, as the labels name it. */
+  readonly networkName?: string;
 }
 
 /** A load takes as long as a real network round trip would: 600 to 1200 ms. */
@@ -51,6 +53,7 @@ class TestInterstitialStore {
  */
 export function createTestAdNetwork(options: TestNetworkOptions): AdNetwork {
   const random = options.random ?? Math.random;
+  const networkName = options.networkName ?? 'Audience Network';
   const store = new TestInterstitialStore();
 
   const close = () => {
@@ -63,11 +66,11 @@ export function createTestAdNetwork(options: TestNetworkOptions): AdNetwork {
   function OverlayHost() {
     const shown = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
     if (!shown) return null;
-    return <TestInterstitial ad={shown} onShown={(event, args) => store.emit(event, args)} onClose={close} />;
+    return <TestInterstitial ad={shown} networkName={networkName} onShown={(event, args) => store.emit(event, args)} onClose={close} />;
   }
 
   function BannerView(props: BannerViewProps) {
-    return <TestBanner key={props.placementId} {...props} testAds={options.testAds} random={random} />;
+    return <TestBanner key={props.placementId} {...props} testAds={options.testAds} random={random} networkName={networkName} />;
   }
 
   return {
@@ -97,10 +100,12 @@ export function createTestAdNetwork(options: TestNetworkOptions): AdNetwork {
 
 function TestInterstitial({
   ad,
+  networkName,
   onShown,
   onClose,
 }: {
   ad: ShownAd;
+  networkName: string;
   onShown: (event: string, args: unknown) => void;
   onClose: () => void;
 }) {
@@ -131,7 +136,7 @@ function TestInterstitial({
         </View>
         <View style={styles.body}>
           <Text role="heading" style={styles.title}>
-            Audience Network test interstitial
+            {`${networkName} test interstitial`}
           </Text>
           <Text style={styles.text}>
             This is a test advertisement. Real ads appear when the app is built with the ad network&apos;s native
@@ -153,7 +158,8 @@ function TestBanner({
   onEvent,
   testAds,
   random,
-}: BannerViewProps & { testAds: boolean; random: () => number }) {
+  networkName,
+}: BannerViewProps & { testAds: boolean; random: () => number; networkName: string }) {
   const [phase, setPhase] = useState<BannerPhase>('loading');
   const emit = useEffectEvent(onEvent);
 
@@ -180,11 +186,11 @@ function TestBanner({
     <View
       style={[styles.banner, { width, height }]}
       accessible
-      aria-label="Test ad: Audience Network test banner"
+      aria-label={`Test ad: ${networkName} test banner`}
     >
       <TestBadge />
       <Text style={styles.bannerText} numberOfLines={1}>
-        Audience Network test banner
+        {`${networkName} test banner`}
       </Text>
     </View>
   );

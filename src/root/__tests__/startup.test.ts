@@ -5,6 +5,7 @@ import type { Analytics } from '@/platform/analytics/types';
 import type { CrashReporting } from '@/services/crash/crashReporting';
 import type { AppRegistry, Services } from '@/services/registry';
 import { runStartup, type StartupSeams } from '../startup';
+import { FirebaseEventSink } from '@/services/usage/FirebaseEventSink';
 
 function validConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   return { ...configFrom(smallConfig), ...overrides };
@@ -69,7 +70,7 @@ function harness(
     setUpAds: async () => void steps.push('set up ads'),
     startFirebase: async () => {
       steps.push('start firebase');
-      return { showBeforeNavigation: async () => false, onNavigated: () => {} };
+      return new FirebaseEventSink();
     },
     runAppRoot: (built) => {
       steps.push('run app root');

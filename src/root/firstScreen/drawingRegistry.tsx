@@ -11,6 +11,7 @@ import { FakeErrorGuards } from '@/platform/errorGuards/fake';
 import { fakePlatform } from '@/platform/fakePlatform';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeStoreReview } from '@/platform/storeReview/fake';
+import { AdsConsentState } from '@/services/ads/AdsConsentState';
 import { BannerManager } from '@/services/ads/BannerManager';
 import { InterstitialManager } from '@/services/ads/InterstitialManager';
 import { createCrashReporting } from '@/services/crash/crashReporting';
@@ -53,6 +54,7 @@ export function drawingRegistry(config: AppConfig, pictures: PictureLookup, cloc
       dispatcher: new NavigationDispatcher(() => {}),
       interstitialManager: new InterstitialManager(clock),
       bannerManager,
+      adsConsent: new AdsConsentState(),
       ratePrompt: new RatePrompt({ preferences, clock, log, storeReview }),
       usageEvents: new UsageEvents(analytics),
       ping: undefined,

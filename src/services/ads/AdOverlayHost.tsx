@@ -1,8 +1,13 @@
 import { useServices } from '../registry';
 
-/** Draws the ad network's full-screen ads where the network draws them in the app (the test ads). */
+/** Draws the ad networks' full-screen ads where a network draws them in the app (the test ads). */
 export function AdOverlayHost() {
   const { interstitialManager } = useServices();
-  const Host = interstitialManager.network?.OverlayHost;
-  return Host ? <Host /> : null;
+  return (
+    <>
+      {interstitialManager.networks.map((network, index) => (
+        <network.OverlayHost key={index} />
+      ))}
+    </>
+  );
 }

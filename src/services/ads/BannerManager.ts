@@ -1,10 +1,14 @@
-import { BANNER_TYPE, type ActivityConfig, type PlacementConfig } from '@/core/config/types';
+import type { ActivityConfig } from '@/core/config/types';
 import type { AdNetwork } from '@/platform/adNetwork/types';
 import type { Continuation, NavigationSink } from '../navigation/NavigationDispatcher';
+import { FACEBOOK_BANNER, type AdKind } from './adKinds';
 
 export interface BannerPlacement {
   readonly placementId: string;
-  readonly type: typeof BANNER_TYPE;
+  readonly type: string;
+  readonly kind: AdKind;
+  /** The network whose banner view shows this placement. */
+  readonly network: AdNetwork;
   readonly manager: BannerManager;
 }
 
@@ -23,8 +27,6 @@ export function shuffled<T>(items: readonly T[], random: () => number): T[] {
 /** Holds the banner placements; it never shows anything before a navigation. */
 export class BannerManager implements NavigationSink {
   private readonly placementList: BannerPlacement[] = [];
-  /** The network the banner views come from; set by the ad setup. */
-  network: AdNetwork | undefined;
 
   constructor(private readonly random: () => number = Math.random) {}
 
@@ -32,10 +34,10 @@ export class BannerManager implements NavigationSink {
     return this.placementList;
   }
 
-  addPlacements(placements: readonly PlacementConfig[], network: AdNetwork): void {
-    this.network = network;
+  /** Appends placements of one kind, shown by `network`'s banner view. */
+  addPlacements(placements: readonly { readonly placementId: string }[], network: AdNetwork, kind: AdKind = FACEBOOK_BANNER): void {
     for (const { placementId } of placements) {
-      this.placementList.push({ placementId, type: BANNER_TYPE, manager: this });
+      this.placementList.push({ placementId, type: kind.type, kind, network, manager: this });
     }
   }
 

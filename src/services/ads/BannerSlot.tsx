@@ -24,7 +24,6 @@ function BannerStrip({ activity }: { activity: ActivityConfig }) {
   const insets = useSafeAreaInsets();
   // Picked anew on every build, so several matching placements share the slot.
   const placement = bannerManager.pickFor(activity);
-  const BannerView = bannerManager.network?.BannerView;
 
   return (
     <View style={styles.strip} role="complementary" aria-label="Advertisement">
@@ -35,7 +34,9 @@ function BannerStrip({ activity }: { activity: ActivityConfig }) {
           { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
         ]}
       >
-        {placement && BannerView ? <PlacementBanner key={placement.placementId} placement={placement} BannerView={BannerView} /> : null}
+        {placement ? (
+          <PlacementBanner key={`${placement.type} ${placement.placementId}`} placement={placement} BannerView={placement.network.BannerView} />
+        ) : null}
       </View>
     </View>
   );
@@ -54,11 +55,11 @@ function PlacementBanner({
   } = useRegistry();
   const onEvent = useCallback(
     (event: string, args: unknown) => {
-      log.debug(`Facebook Banner Ad: ${event} -->  ${argumentsText(args)}`);
+      log.debug(`${placement.kind.logPrefix}${event} -->  ${argumentsText(args)}`);
       // Not awaited: a failure of the analytics SDK reaches the error guards.
       if (event === 'loaded') void usageEvents.log('v3-imp-banner-ad', { name: placement.type });
     },
-    [log, usageEvents, placement.type],
+    [log, usageEvents, placement],
   );
   return (
     <BannerView

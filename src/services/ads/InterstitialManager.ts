@@ -13,9 +13,6 @@ function leaveUnhandled(error: unknown): void {
   void Promise.reject(error);
 }
 
-/** The remote network switch these placements obey. */
-export const NETWORK_NAME = 'facebook';
-
 /**
  * Shows an interstitial in front of a navigation when one is loaded and the minimum interval since
  * the last show request has passed; the navigation waits until the ad is closed.
@@ -28,8 +25,8 @@ export class InterstitialManager implements NavigationSink, RemoteSettingsTarget
   private pendingContinuation: Continuation | undefined;
   private adOnScreen = false;
   private remote: RemoteSettingsSource = { remoteSettings: DEFAULT_REMOTE_SETTINGS };
-  /** The network the placements use; set by the ad setup. */
-  network: AdNetwork | undefined;
+  /** The networks the placements use, in the order the ad setup added them. */
+  readonly networks: AdNetwork[] = [];
 
   /**
    * @param onShowError receives an error thrown by the show call; by default it is left unhandled
@@ -46,6 +43,10 @@ export class InterstitialManager implements NavigationSink, RemoteSettingsTarget
 
   get hasHeldBackNavigation(): boolean {
     return this.pendingContinuation !== undefined;
+  }
+
+  addNetwork(network: AdNetwork): void {
+    if (!this.networks.includes(network)) this.networks.push(network);
   }
 
   addPlacements(placements: readonly InterstitialPlacement[]): void {
@@ -80,7 +81,7 @@ export class InterstitialManager implements NavigationSink, RemoteSettingsTarget
     for (const candidate of candidates) {
       if (!candidate.loaded && !candidate.loading) candidate.load();
       if (!candidate.loaded) continue;
-      if (!this.adsEnabledRemotely()) continue;
+      if (!this.adsEnabledRemotely(candidate)) continue;
       if (candidate !== this.lastShownPlacement) {
         this.lastShownPlacement = candidate;
         this.requestShow(candidate, proceed, now);
@@ -116,9 +117,9 @@ export class InterstitialManager implements NavigationSink, RemoteSettingsTarget
     }
   }
 
-  private adsEnabledRemotely(): boolean {
+  private adsEnabledRemotely(placement: InterstitialPlacement): boolean {
     const { isEnabled, networkSwitches } = this.remote.remoteSettings;
-    return isEnabled && networkSwitches.get(NETWORK_NAME) !== false;
+    return isEnabled && networkSwitches.get(placement.kind.networkSwitch) !== false;
   }
 
   private requestShow(placement: InterstitialPlacement, proceed: Continuation, now: number): void {

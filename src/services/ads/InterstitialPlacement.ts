@@ -1,7 +1,7 @@
 import type { Clock } from '@/core/clock';
-import { INTERSTITIAL_TYPE } from '@/core/config/types';
 import type { LogSink } from '@/core/log';
 import { argumentsText, INTERSTITIAL_EVENTS, type AdNetwork, type InterstitialEventName } from '@/platform/adNetwork/types';
+import { FACEBOOK_INTERSTITIAL, type AdKind } from './adKinds';
 
 /** After an error a placement is not loaded again for this long. */
 export const LOAD_ERROR_PAUSE_MS = 30_000;
@@ -17,7 +17,7 @@ function isInterstitialEvent(event: string): event is InterstitialEventName {
 
 /** One configured interstitial placement and its load state. */
 export class InterstitialPlacement {
-  readonly type = INTERSTITIAL_TYPE;
+  readonly type: string;
   loaded = false;
   loading = false;
   lastErrorTime = 0;
@@ -28,7 +28,10 @@ export class InterstitialPlacement {
     private readonly network: AdNetwork,
     private readonly clock: Clock,
     private readonly debug: LogSink,
-  ) {}
+    readonly kind: AdKind = FACEBOOK_INTERSTITIAL,
+  ) {
+    this.type = kind.type;
+  }
 
   load(): void {
     if (this.clock.now() < this.lastErrorTime + LOAD_ERROR_PAUSE_MS) return;
@@ -45,7 +48,7 @@ export class InterstitialPlacement {
   }
 
   onEvent(event: string, args: unknown): void {
-    this.debug(`Facebook Interstitial Ad: ${event} -->  ${argumentsText(args)}`);
+    this.debug(`${this.kind.logPrefix}${event} -->  ${argumentsText(args)}`);
     if (!isInterstitialEvent(event)) return;
     this.loading = false;
     switch (event) {

@@ -5,7 +5,6 @@ import { errorText, type Log } from '@/core/log';
 import type { Analytics, AnalyticsSession } from '@/platform/analytics/types';
 import type { Firebase } from '@/platform/firebase/types';
 import type { Preferences } from '@/platform/preferences/types';
-import type { NavigationSink } from '../navigation/NavigationDispatcher';
 import { FirebaseEventSink } from './FirebaseEventSink';
 
 /** The analytics session this app starts: the running platform's key, our five settings. */
@@ -30,7 +29,7 @@ export function startAnalytics(analytics: Analytics, config: AppConfig, platform
 }
 
 /** Brings Firebase up and resolves with the sink the dispatcher registers. */
-export async function startFirebase(firebase: Firebase, preferences: Preferences, log: Log): Promise<NavigationSink> {
+export async function startFirebase(firebase: Firebase, preferences: Preferences, log: Log): Promise<FirebaseEventSink> {
   await firebase.initializeDefaultApp();
   return FirebaseEventSink.create(preferences, (error) =>
     log.developer(`Firebase analytics flag could not be read: ${errorText(error)}`),

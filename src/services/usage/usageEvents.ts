@@ -23,10 +23,19 @@ export const ACTIVITY_KIND_NAMES: Readonly<Record<ActivityKind, string>> = {
 };
 
 export class UsageEvents {
-  constructor(private readonly logger: EventLogger) {}
+  /**
+   * @param forward also receives every event (Firebase Analytics, where the configuration names it);
+   *   the answer is Flurry's alone.
+   */
+  constructor(
+    private readonly logger: EventLogger,
+    private readonly forward: (name: string, params: Readonly<Record<string, string>>) => void = () => {},
+  ) {}
 
   log<N extends UsageEventName>(name: N, params: UsageEventParams[N]): Promise<EventRecordStatus> {
-    return this.logger.logEvent(name, { ...params });
+    const copy = { ...params };
+    this.forward(name, copy);
+    return this.logger.logEvent(name, copy);
   }
 
   navigation(kind: ActivityKind): Promise<EventRecordStatus> {

@@ -11,7 +11,9 @@ import { useActivityNavigation } from '../navigation/navigationActions';
 import { useAppTheme, type AppTheme } from '../theme/AppTheme';
 import { keyboardMovedFocus } from '../theme/focusModality';
 import { drawerScrollOffset, keepDrawerScrollOffset } from './drawerScroll';
-import { usePictures } from '@/services/registry';
+import { useHolderState } from '@/core/state/hooks';
+import { errorText } from '@/core/log';
+import { usePictures, useRegistry } from '@/services/registry';
 
 export const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
@@ -121,6 +123,12 @@ export function AppDrawer({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { openActivityFromDrawer, openAbout } = useActivityNavigation();
+  const {
+    log,
+    services: { adsConsent },
+  } = useRegistry();
+  // Offered only where Google says the user must be able to change the ads choice.
+  const { privacyOptionsRequired } = useHolderState(adsConsent);
   const scroll = useRef<ScrollViewInstance>(null);
   const firstRow = useRef<ViewInstance>(null);
   const iconSize = theme.icon.size;
@@ -191,6 +199,23 @@ export function AppDrawer({
             </View>
           }
         />
+        {privacyOptionsRequired ? (
+          <DrawerRow
+            label="Privacy choices"
+            titleStyle={theme.text.titleMedium}
+            onPress={() => {
+              closeDrawer();
+              void adsConsent.showPrivacyOptions((error) =>
+                log.console(`Privacy choices could not be shown: ${errorText(error)}`),
+              );
+            }}
+            icon={
+              <View style={iconBox}>
+                <ChromeIcon codePoint={CHROME.lockScreen} size={iconSize} color={theme.colors.primaryContainer} />
+              </View>
+            }
+          />
+        ) : null}
       </View>
     </View>
   );

@@ -24,8 +24,8 @@ function withValueAt(data: unknown, path: readonly string[], value: unknown): un
 const allPaths = pathsOf(smallConfig);
 
 describe('buildAppConfig with random damage', () => {
-  test('either accepts a configuration or refuses it naming the field it found at fault', () => {
-    fc.assert(
+  test('either accepts a configuration or refuses it naming the field it found at fault', async () => {
+    await fc.assert(
       fc.property(fc.constantFrom(...allPaths), fc.jsonValue(), (path, value) => {
         const data = withValueAt(smallConfig, path, value);
         const result = buildAppConfig(data);
@@ -44,8 +44,8 @@ describe('buildAppConfig with random damage', () => {
     );
   });
 
-  test('refuses any value that is not a configuration object without throwing', () => {
-    fc.assert(
+  test('refuses any value that is not a configuration object without throwing', async () => {
+    await fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), fc.anything()), (value) => {
         const result = buildAppConfig(value);
         expect(result.ok).toBe(false);

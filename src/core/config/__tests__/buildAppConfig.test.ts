@@ -1,3 +1,4 @@
+import googleAdsConfig from '@test/fixtures/google-ads-config.json';
 import smallConfig from '@test/fixtures/small-config.json';
 import { generatedConfigData } from '@/generated';
 import { buildAppConfig, type ConfigProblem } from '../buildAppConfig';
@@ -29,6 +30,7 @@ describe('buildAppConfig', () => {
   test.each([
     ['this build', generatedConfigData],
     ['the small fixture', smallConfig],
+    ['the fixture with Google placements', googleAdsConfig],
     ['a configuration that knows its App Store number', withField(generatedConfigData, 'iosAppStoreId', '1234567890')],
   ])('accepts %s', (_name, data) => {
     expect(problemsOf(data)).toEqual([]);
@@ -105,6 +107,38 @@ describe('buildAppConfig', () => {
       field,
       problem: expect.stringMatching(message),
     });
+  });
+
+  const GOOGLE_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+  test.each([
+    ['an ad unit id written as an app id', 'googleBannerPlacements.0.androidAdUnitId', 'ca-app-pub-3940256099942544~6300978111', /ad unit id/],
+    ['an ad unit id with a short account', 'googleInterstitialPlacements.0.iosAdUnitId', 'ca-app-pub-394025609994254/4411468910', /ad unit id/],
+    ['an ad unit id with text after it', 'googleBannerPlacements.0.iosAdUnitId', `${GOOGLE_UNIT} `, /ad unit id/],
+    ['a placement without its iOS unit', 'googleBannerPlacements.0.iosAdUnitId', undefined, /string/],
+    ['an app id written as an ad unit id', 'adMobAppIds.android', GOOGLE_UNIT, /AdMob app id/],
+    ['an app id of the wrong length', 'adMobAppIds.ios', 'ca-app-pub-3940256099942544~145800251', /AdMob app id/],
+  ])('refuses %s in the Google placements, naming the field', (_name, field, value, message) => {
+    expect(problemsOf(withField(googleAdsConfig, field, value))).toContainEqual({
+      field,
+      problem: expect.stringMatching(message),
+    });
+  });
+
+  test.each([
+    ['an unknown usage destination', 'usageDestinations', ['flurry2'], 'usageDestinations.0', /"firebase"/],
+    ['a Google banner type in the interstitial list', 'activities.0.config.interstitialAdTypes', ['googleBanner'], 'activities.0.config.interstitialAdTypes.0', /"googleInterstitial"/],
+  ])('refuses %s, naming the field', (_name, path, value, field, message) => {
+    expect(problemsOf(withField(googleAdsConfig, path, value))).toContainEqual({ field, problem: expect.stringMatching(message) });
+  });
+
+  test('keeps the Google placements, app ids and usage destinations it was given', () => {
+    const result = buildAppConfig(googleAdsConfig);
+    if (!result.ok) throw new Error('expected a valid configuration');
+    expect(result.config.googleBannerPlacements).toEqual([
+      { androidAdUnitId: GOOGLE_UNIT, iosAdUnitId: 'ca-app-pub-3940256099942544/2934735716' },
+    ]);
+    expect(result.config.adMobAppIds?.ios).toBe('ca-app-pub-3940256099942544~1458002511');
+    expect(result.config.usageDestinations).toEqual(['firebase']);
   });
 
   test.each([

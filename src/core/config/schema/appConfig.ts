@@ -1,7 +1,7 @@
 import { activityEntry } from './activities';
 import { assetPath, dottedVersion, dsn, httpsAddress, nonNegative, uuid } from './fields';
-import { array, boolean, discriminatedUnion, int, object, optional, string, variant, type Output } from './kit';
-import { placementFields } from './placements';
+import { array, boolean, discriminatedUnion, int, object, oneOf, optional, string, variant, type Output } from './kit';
+import { adMobAppId, placementFields } from './placements';
 import { theme } from './theme';
 
 const drawerEntry = discriminatedUnion('kind', [
@@ -33,6 +33,8 @@ export const rawAppConfigSchema = object({
     headerImage: optional(assetPath),
   }),
   ...placementFields,
+  // The AdMob apps the Google placements belong to; a phone build with Google placements needs them.
+  adMobAppIds: optional(object({ android: adMobAppId, ios: adMobAppId })),
   interstitialDelay: int().min(0),
   initialRoute: string(),
   ping: object({ serviceUrl: httpsAddress, appKey: uuid, enabled: boolean() }),
@@ -47,6 +49,8 @@ export const rawAppConfigSchema = object({
   }),
   crashReport: object({ userId: string(), dsn }),
   projectId: string(),
+  // Where the usage events go besides Flurry.
+  usageDestinations: optional(array(oneOf(['firebase'] as const))),
   testAds: boolean(),
   // The App Store's number for the app, once it has one; the phone build's store address.
   iosAppStoreId: optional(string().regex(/^\d+$/, 'is not an App Store app number (digits only)')),

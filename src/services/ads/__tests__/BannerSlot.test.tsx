@@ -8,6 +8,7 @@ import { generatedConfigData } from '@/generated';
 import { FakeAdNetwork } from '@/platform/adNetwork/fake';
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import { UsageEvents } from '@/services/usage/usageEvents';
+import { FACEBOOK_BANNER, GOOGLE_BANNER, type AdKind } from '../adKinds';
 import { BannerManager } from '../BannerManager';
 import { BannerSlot } from '../BannerSlot';
 import { RegistryProvider } from '@/services/registry';
@@ -19,12 +20,12 @@ function galleryOfThisBuild(): ActivityConfig {
 }
 const gallery = galleryOfThisBuild();
 
-function renderSlot(activity: ActivityConfig, placementIds: string[] = ['1_1'], random = () => 0) {
+function renderSlot(activity: ActivityConfig, placementIds: string[] = ['1_1'], random = () => 0, kind: AdKind = FACEBOOK_BANNER) {
   const network = new FakeAdNetwork();
   const analytics = new FakeAnalytics();
   const debug: string[] = [];
   const bannerManager = new BannerManager(random);
-  if (placementIds.length > 0) bannerManager.addPlacements(placementIds.map((placementId) => ({ placementId })), network);
+  if (placementIds.length > 0) bannerManager.addPlacements(placementIds.map((placementId) => ({ placementId })), network, kind);
   const registry = fakeRegistry({
     log: { debug: (line: string) => debug.push(line), console: () => {}, developer: () => {} },
     services: { usageEvents: new UsageEvents(analytics), bannerManager },
@@ -98,5 +99,25 @@ describe('BannerSlot', () => {
     rerenderWith({ ...gallery });
     const second = network.banners.at(-1)!.placementId;
     expect(new Set([first, second])).toEqual(new Set(['1_1', '2_2']));
+  });
+
+  test.each([
+    ['Audience Network', FACEBOOK_BANNER],
+    ['Google', GOOGLE_BANNER],
+  ])('%s banners send the same impression event, named by their type, and log with their own prefix', async (_name, kind) => {
+    const { network, analytics, debug } = renderSlot({ ...gallery, bannerAdTypes: [kind.type] }, ['unit'], () => 0, kind);
+    expect(network.banners.at(-1)).toMatchObject({ placementId: 'unit', width: 320, height: 50 });
+    const { onEvent } = network.banners.at(-1)!;
+    await act(async () => {
+      onEvent('loaded', { placementId: 'unit' });
+      onEvent('logging_impression', {});
+      onEvent('error', { code: 3 });
+    });
+    expect(analytics.events).toEqual([{ name: 'v3-imp-banner-ad', params: { name: kind.type } }]);
+    expect(debug).toEqual([
+      `${kind.logPrefix}loaded -->  {"placementId":"unit"}`,
+      `${kind.logPrefix}logging_impression -->  {}`,
+      `${kind.logPrefix}error -->  {"code":3}`,
+    ]);
   });
 });

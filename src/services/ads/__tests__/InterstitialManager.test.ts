@@ -6,6 +6,7 @@ import {
 } from '@/core/config/types';
 import { FakeAdNetwork } from '@/platform/adNetwork/fake';
 import { DEFAULT_REMOTE_SETTINGS, type RemoteSettings } from '@/services/ping/remoteSettings';
+import { FACEBOOK_INTERSTITIAL, GOOGLE_INTERSTITIAL, type AdKind } from '../adKinds';
 import { InterstitialManager } from '../InterstitialManager';
 import { InterstitialPlacement, LOAD_ERROR_PAUSE_MS } from '../InterstitialPlacement';
 
@@ -298,5 +299,71 @@ describe('fallback placement', () => {
     expect(await navigate()).toBe(true);
     expect(network.count('showInterstitialAd')).toBe(shows + 1);
     expect(manager.lastShownPlacement).toBe(first);
+  });
+});
+
+describe('the same pacing for both networks', () => {
+  // One script of navigations and network events, run once per kind of placement: every answer,
+  // every call to the network and every log line but its prefix must be the same.
+  async function script(kind: AdKind) {
+    const network = new FakeAdNetwork();
+    const debug: string[] = [];
+    const manager = new InterstitialManager(systemClock);
+    manager.addPlacements([new InterstitialPlacement('unit', network, systemClock, (line) => debug.push(line), kind)]);
+    manager.setInterstitialDelay(DELAY);
+    const destination = { ...gallery, interstitialAdTypes: [kind.type] };
+    const opened: number[] = [];
+    const answers: boolean[] = [];
+    const navigate = async () => {
+      const proceed = () => opened.push(Date.now() - START);
+      const held = await manager.showBeforeNavigation(destination, proceed);
+      answers.push(held);
+      if (!held) proceed();
+    };
+    await navigate(); // starts the load
+    await settle();
+    network.emit('loaded');
+    await navigate(); // shows it
+    await settle();
+    network.emit('displayed');
+    network.emit('dismissed'); // opens the page, loads the next
+    await settle();
+    network.emit('loaded');
+    jest.setSystemTime(START + DELAY - 1);
+    await navigate(); // too soon
+    jest.setSystemTime(START + DELAY);
+    await navigate(); // just in time
+    await settle();
+    network.emit('error', { code: 3 });
+    return { answers, opened, calls: network.calls, lines: debug.map((line) => line.replace(kind.logPrefix, '')), debug };
+  }
+
+  test('Audience Network and Google placements answer, load and show alike', async () => {
+    const facebook = await script(FACEBOOK_INTERSTITIAL);
+    jest.setSystemTime(START);
+    const google = await script(GOOGLE_INTERSTITIAL);
+    expect(google.answers).toEqual(facebook.answers);
+    expect(google.answers).toEqual([false, true, false, true]);
+    expect(google.opened).toEqual(facebook.opened);
+    expect(google.calls).toEqual(facebook.calls);
+    expect(google.lines).toEqual(facebook.lines);
+    expect(facebook.debug[0]).toMatch(/^Facebook Interstitial Ad: loaded -->  /);
+    expect(google.debug[0]).toMatch(/^Google Interstitial Ad: loaded -->  /);
+  });
+
+  test.each([
+    ['facebook', FACEBOOK_INTERSTITIAL, GOOGLE_INTERSTITIAL],
+    ['google', GOOGLE_INTERSTITIAL, FACEBOOK_INTERSTITIAL],
+  ])('the remote switch "%s" keeps only its own placements off the screen', async (name, off, on) => {
+    const network = new FakeAdNetwork();
+    const manager = new InterstitialManager(systemClock);
+    const [offPlacement, onPlacement] = [off, on].map((kind) => new InterstitialPlacement(kind.type, network, systemClock, () => {}, kind));
+    manager.addPlacements([offPlacement, onPlacement]);
+    manager.useRemoteSettings({ remoteSettings: { ...DEFAULT_REMOTE_SETTINGS, networkSwitches: new Map([[name, false]]) } });
+    offPlacement.loaded = true;
+    onPlacement.loaded = true;
+    const destination = { ...gallery, interstitialAdTypes: [off.type, on.type] };
+    expect(await manager.showBeforeNavigation(destination, () => {})).toBe(true);
+    expect(manager.lastShownPlacement).toBe(onPlacement);
   });
 });

@@ -50,8 +50,8 @@ const replyObject = fc.record(
 );
 
 describe('ping reply handling with random replies', () => {
-  test('any text decodes to a value or a "not JSON" failure, never a throw', () => {
-    fc.assert(
+  test('any text decodes to a value or a "not JSON" failure, never a throw', async () => {
+    await fc.assert(
       fc.property(fc.oneof(fc.string(), fc.json(), fc.string({ unit: 'binary' })), (text) => {
         const parsed = parseReplyText(text);
         if (!parsed.ok) expect(parsed.failure.kind).toBe('notJson');
@@ -59,8 +59,8 @@ describe('ping reply handling with random replies', () => {
     );
   });
 
-  test('applies exactly the keys that pass their checks, in order, stopping at the first failure', () => {
-    fc.assert(
+  test('applies exactly the keys that pass their checks, in order, stopping at the first failure', async () => {
+    await fc.assert(
       fc.property(fc.oneof(replyObject, fc.jsonValue()), fc.double({ min: 0, max: 0.999999, noNaN: true }), (reply, random) => {
         const { seen, effects } = recorder(random);
         const outcome = applyReply(reply, effects);

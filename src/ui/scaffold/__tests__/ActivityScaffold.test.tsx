@@ -5,6 +5,9 @@ import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ActivityConfig } from '@/core/config/types';
+import { FakeGoogleMobileAds } from '@/platform/googleAds/fake';
+import type { ConsentInfo } from '@/platform/googleAds/types';
+import { AdsConsentState } from '@/services/ads/AdsConsentState';
 import {
   activityOf,
   buildConfig,
@@ -134,6 +137,40 @@ describe('the drawer', () => {
     fireEvent.press(row(drawer, gallery.title));
     await waitFor(() => expect(topRouteName()).toBe(gallery.route));
     expect(fakes.navigated).toEqual([gallery]);
+  });
+
+  describe('"Privacy choices"', () => {
+    async function consentAnswered(answer: ConsentInfo | undefined) {
+      const google = new FakeGoogleMobileAds();
+      const adsConsent = new AdsConsentState();
+      if (answer) {
+        google.consentAnswer = answer;
+        await adsConsent.gather(google.consent, () => {});
+      }
+      return { google, adsConsent };
+    }
+    const labels = (drawer: ReactTestInstance) => rows(drawer).map((candidate) => candidate.props.accessibilityLabel);
+
+    test.each([
+      ['before consent is known', undefined],
+      ['when Google does not require it', { status: 'notRequired', canRequestAds: true, privacyOptionsRequired: false } as const],
+    ])('is not offered %s', async (_name, answer) => {
+      const { adsConsent } = await consentAnswered(answer);
+      renderShell(buildConfig, { services: { adsConsent } });
+      fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
+      expect(labels(await drawerShown())).not.toContain('Privacy choices');
+    });
+
+    test('is offered after "About" when Google requires it, and opens Google\'s form', async () => {
+      const { google, adsConsent } = await consentAnswered({ status: 'obtained', canRequestAds: true, privacyOptionsRequired: true });
+      renderShell(buildConfig, { services: { adsConsent } });
+      fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
+      const drawer = await drawerShown();
+      expect(labels(drawer).slice(-2)).toEqual(['About', 'Privacy choices']);
+      fireEvent.press(row(drawer, 'Privacy choices'));
+      await waitFor(() => expect(google.calls).toEqual(['gatherConsent', 'showPrivacyOptions']));
+      await drawerGone();
+    });
   });
 
   test('"About" closes the drawer and pushes "/about" without the dispatcher', async () => {
