@@ -222,6 +222,19 @@ test.describe('in-app web page', () => {
     await shoot(page, 'web-page-error');
   });
 
+  test('a swipe across the error page selects none of its text', async ({ page }) => {
+    await page.goto('/page/about/terms');
+    const message = frame(page).getByText('This page cannot be shown right now', { exact: false });
+    await expect(message).toBeVisible();
+    const box = await message.boundingBox();
+    if (!box) throw new Error('the error page message has no box');
+    await page.mouse.move(box.x + 2, box.y + 4);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 2, box.y + box.height - 4, { steps: 6 });
+    await page.mouse.up();
+    expect(await message.evaluate(() => String(getSelection()))).toBe('');
+  });
+
   test('a page that does not load in time is replaced by the error page', async ({ page }) => {
     // Time stands still unless the test moves it, however slowly the machine runs.
     await page.clock.install({ time: FIRST_LAUNCH });

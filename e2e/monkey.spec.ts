@@ -139,6 +139,15 @@ test('a seeded random walk through the app raises no error and never leaves a bl
     if (opened !== page) void opened.close();
   });
   page.on('dialog', (dialog) => void dialog.dismiss());
+  // The walk's drags are for the app's gestures, and the app has no drag and drop of its own. A drag that
+  // starts on selected text, a link or an image (in the app or in the web page's frame) begins a native
+  // one, and Playwright then waits without limit for Chromium to report it: a report that comes after
+  // Playwright has stopped listening, or that never comes because Chromium dropped the drag after
+  // dragstart, leaves mouse.move hanging until the test times out. So no native drag starts here; the
+  // pointer events still reach the app as before.
+  await context.addInitScript(() => {
+    addEventListener('dragstart', (event) => event.preventDefault(), { capture: true });
+  });
   await startApp(page, origin, `the app did not start (seed ${SEED})`);
 
   const started = Date.now();
