@@ -114,7 +114,7 @@ describe('buildAppConfig', () => {
     ['an ad unit id written as an app id', 'googleBannerPlacements.0.androidAdUnitId', 'ca-app-pub-3940256099942544~6300978111', /ad unit id/],
     ['an ad unit id with a short account', 'googleInterstitialPlacements.0.iosAdUnitId', 'ca-app-pub-394025609994254/4411468910', /ad unit id/],
     ['an ad unit id with text after it', 'googleBannerPlacements.0.iosAdUnitId', `${GOOGLE_UNIT} `, /ad unit id/],
-    ['a placement without its iOS unit', 'googleBannerPlacements.0.iosAdUnitId', undefined, /string/],
+    ['a placement without its iOS unit', 'googleBannerPlacements.0.iosAdUnitId', undefined, /is missing/],
     ['an app id written as an ad unit id', 'adMobAppIds.android', GOOGLE_UNIT, /AdMob app id/],
     ['an app id of the wrong length', 'adMobAppIds.ios', 'ca-app-pub-3940256099942544~145800251', /AdMob app id/],
   ])('refuses %s in the Google placements, naming the field', (_name, field, value, message) => {
