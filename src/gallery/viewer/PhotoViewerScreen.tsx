@@ -9,6 +9,8 @@ import { useAppConfig, useRegistry } from '@/services/registry';
 import { useHolderListener, useHolderState } from '@/core/state/hooks';
 import type { ScreenRect } from '@/platform/shareSheet/types';
 import { BannerSlot } from '@/services/ads/BannerSlot';
+import { useEscapeKey } from '@/ui/focus/escapeKey';
+import { focusView } from '@/ui/focus/modal';
 import { CHROME } from '@/ui/icons/chromeGlyphs';
 import { useOverlay } from '@/ui/overlay/OverlayContext';
 import type { DialogHandle } from '@/ui/overlay/overlayStore';
@@ -74,6 +76,8 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   const state = useHolderState(viewerCubit);
   const openDialogs = useRef(new Set<DialogHandle<unknown>>());
   const shareButton = useRef<View>(null);
+  const wallpaperButton = useRef<View>(null);
+  const closeCropButton = useRef<View>(null);
   const dialogsShown = useSyncExternalStore(overlay.subscribe, overlay.getDialogs, overlay.getDialogs).length > 0;
 
   useEffect(
@@ -117,7 +121,7 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   );
 
   const chooseLocation = async (file: PictureFile) => {
-    const location = await track(overlay.showDialog(locationDialog())).result;
+    const location = await track(overlay.showDialog(locationDialog(() => wallpaperButton.current))).result;
     if (wallpaperCubit.isClosed) return;
     await wallpaperCubit.setWallpaper(file, location);
   };
@@ -199,6 +203,17 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
     setShowControls(false);
   };
 
+  // Crop mode replaces the button that opened it: focus goes to its first control, and back to
+  // that button when it closes, rather than to nowhere.
+  const cropping = state.kind === 'ViewerCropping';
+  const wasCropping = useRef(false);
+  useEffect(() => {
+    if (cropping) focusView(closeCropButton.current);
+    else if (wasCropping.current && state.kind === 'ViewerViewing') focusView(wallpaperButton.current);
+    wasCropping.current = cropping;
+  }, [cropping, state.kind]);
+  useEscapeKey(cropping, () => viewerCubit.closeCrop());
+
   const item: GalleryItem | undefined = items[currentIndex];
   const title = item?.title ?? '';
 
@@ -212,6 +227,7 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
             leadingLabel="Close crop"
             onLeading={() => viewerCubit.closeCrop()}
             overlay={false}
+            leadingRef={closeCropButton}
           />
           <View style={styles.fill}>
             <View style={[styles.topBand, { backgroundColor: DARK_BAND }]} />
@@ -263,6 +279,7 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
             <RoundFab ref={shareButton} glyph={CHROME.share} label="Share" onPress={onShare} />
             {Platform.OS !== 'ios' && item && (
               <ExtendedFab
+                ref={wallpaperButton}
                 label="SET AS WALLPAPER"
                 accessibilityLabel="Set as wallpaper"
                 glyph={CHROME.wallpaper}

@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ export function ViewerAppBar({
   leadingLabel,
   onLeading,
   overlay,
+  leadingRef,
 }: {
   title: string;
   leading: ChromeCodePoint;
@@ -22,6 +23,7 @@ export function ViewerAppBar({
   onLeading: () => void;
   /** Drawn over the page (the page extends behind it) rather than above it. */
   overlay: boolean;
+  leadingRef?: Ref<View>;
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -35,6 +37,7 @@ export function ViewerAppBar({
     >
       <View style={styles.row}>
         <Pressable
+          ref={leadingRef}
           role="button"
           aria-label={leadingLabel}
           onPress={onLeading}
@@ -96,23 +99,15 @@ export const RoundFab = forwardRef<View, { glyph: ChromeCodePoint; label: string
 });
 
 /** An extended floating action button: a label and a glyph before or after it. */
-export function ExtendedFab({
-  label,
-  accessibilityLabel,
-  glyph,
-  glyphAfter,
-  onPress,
-}: {
-  label: string;
-  accessibilityLabel: string;
-  glyph: ChromeCodePoint;
-  glyphAfter: boolean;
-  onPress: () => void;
-}) {
+export const ExtendedFab = forwardRef<
+  View,
+  { label: string; accessibilityLabel: string; glyph: ChromeCodePoint; glyphAfter: boolean; onPress: () => void }
+>(function ExtendedFab({ label, accessibilityLabel, glyph, glyphAfter, onPress }, ref) {
   const colors = useFabColors();
   const icon: ReactNode = <ChromeIcon codePoint={glyph} size={24} color={colors.foreground} />;
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={accessibilityLabel}
       onPress={onPress}
@@ -125,7 +120,7 @@ export function ExtendedFab({
       {glyphAfter && icon}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -33,11 +33,12 @@ function LocationOptions({ onChoose }: { onChoose: (location: WallpaperLocation)
 }
 
 /** The "Set wallpaper" dialog: one row per location; a tap outside or back closes it without one. */
-export function locationDialog(): DialogRequest<WallpaperLocation> {
+export function locationDialog(returnFocusTo?: () => View | null): DialogRequest<WallpaperLocation> {
   return {
     title: 'Set wallpaper',
     content: (close) => <LocationOptions onChoose={close} />,
     dismissible: true,
+    returnFocusTo,
   };
 }
 

@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { holdFocus, inertProps, setInert } from '../focus/modal';
 import { useAppTheme } from '../theme/AppTheme';
 import type { OverlayStore, ShownDialog } from './overlayStore';
 
@@ -31,15 +32,48 @@ function useDismissKeys(store: OverlayStore, active: boolean) {
   }, [store, active]);
 }
 
+function useInert(ref: RefObject<View | null>, inert: boolean) {
+  useLayoutEffect(() => {
+    const view = ref.current;
+    setInert(view, inert);
+    return () => setInert(view, false);
+  }, [ref, inert]);
+}
+
+/**
+ * The app's pages (and their snack bars): while a dialog is open they are inert, out of reach of
+ * pointer, keyboard and screen reader alike.
+ */
+export function PageLayer({ store, children }: { store: OverlayStore; children: ReactNode }) {
+  const { dialogs } = useOverlayState(store);
+  const covered = dialogs.length > 0;
+  const layer = useRef<View>(null);
+  useInert(layer, covered);
+  return (
+    <View ref={layer} style={styles.fill} {...inertProps(covered)}>
+      {children}
+    </View>
+  );
+}
+
 /** A row of buttons at the end; when they do not fit on one line they stack, last at the bottom. */
 function DialogActions({ children }: { children: ReactNode }) {
   const [available, setAvailable] = useState(0);
   const [needed, setNeeded] = useState(0);
   const stacked = available > 0 && needed > available;
+  const measure = useRef<View>(null);
+  // The copy is never a tab stop.
+  useInert(measure, true);
   return (
     <View style={styles.actionsBox} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
       {/* Measured off screen in one line, so the choice does not depend on the current layout. */}
-      <View style={styles.actionsMeasure} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+      <View
+        ref={measure}
+        style={styles.actionsMeasure}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        pointerEvents="none"
+      >
         <View style={styles.actions} onLayout={(event) => setNeeded(event.nativeEvent.layout.width)}>
           {children}
         </View>
@@ -49,10 +83,13 @@ function DialogActions({ children }: { children: ReactNode }) {
   );
 }
 
-function Dialog({ dialog }: { dialog: ShownDialog }) {
+function Dialog({ dialog, top }: { dialog: ShownDialog; top: boolean }) {
   const theme = useAppTheme();
   const { request, close } = dialog;
   const content = typeof request.content === 'function' ? request.content(close) : request.content;
+  const box = useRef<View>(null);
+  // Before paint, so no key press in between reaches the page behind.
+  useLayoutEffect(() => (top ? holdFocus(box.current, request.returnFocusTo) : undefined), [top, request]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {/* The scrim is for pointers only; keyboard and screen-reader users close with Escape or back. */}
@@ -65,10 +102,12 @@ function Dialog({ dialog }: { dialog: ShownDialog }) {
       />
       <View style={styles.center} pointerEvents="box-none">
         <View
+          ref={box}
           role="dialog"
           aria-modal
           aria-label={request.title}
           accessibilityViewIsModal
+          tabIndex={-1}
           style={[styles.dialog, { backgroundColor: theme.colors.background }]}
         >
           <Text
@@ -103,8 +142,8 @@ export function DialogHost({ store }: { store: OverlayStore }) {
   useDismissKeys(store, dialogs.length > 0);
   return (
     <>
-      {dialogs.map((dialog) => (
-        <Dialog key={dialog.id} dialog={dialog} />
+      {dialogs.map((dialog, index) => (
+        <Dialog key={dialog.id} dialog={dialog} top={index === dialogs.length - 1} />
       ))}
     </>
   );
@@ -149,6 +188,7 @@ export function ScrollableDialogText({ text, color }: { text: string; color: str
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 40 },
   dialog: {
@@ -157,6 +197,9 @@ const styles = StyleSheet.create({
     maxHeight: '80%',
     borderRadius: 4,
     paddingTop: 24,
+    // It takes focus only to hold it; the ring belongs to its controls.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2), 0px 24px 38px rgba(0, 0, 0, 0.14)',
     elevation: 24,
   },

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { View } from 'react-native';
 
 export interface DialogAction<T> {
   readonly label: string;
@@ -13,6 +14,8 @@ export interface DialogRequest<T> {
   readonly actions?: readonly DialogAction<T>[];
   /** Whether a tap outside, Escape or the back action closes it without a value. */
   readonly dismissible: boolean;
+  /** Where focus goes when the dialog closes and the control that opened it is gone. */
+  readonly returnFocusTo?: () => View | null;
 }
 
 export interface DialogHandle<T> {
