@@ -14,6 +14,7 @@ import { focusView } from '@/ui/focus/modal';
 import { CHROME } from '@/ui/icons/chromeGlyphs';
 import { useOverlay } from '@/ui/overlay/OverlayContext';
 import type { DialogHandle } from '@/ui/overlay/overlayStore';
+import { SnackBarFloor } from '@/ui/overlay/SnackBarFloor';
 import { usePageSnackBar } from '@/ui/overlay/usePageSnackBar';
 import type { StackNavigation } from '@/ui/navigation/navigationTypes';
 import { ThemeProvider, useAppTheme } from '@/ui/theme/AppTheme';
@@ -251,7 +252,9 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
             />
           </View>
         </View>
-        <BannerSlot activity={gallery} />
+        <SnackBarFloor>
+          <BannerSlot activity={gallery} />
+        </SnackBarFloor>
       </View>
     );
   }
@@ -295,7 +298,9 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
           </View>
         )}
       </View>
-      <BannerSlot activity={gallery} />
+      <SnackBarFloor>
+        <BannerSlot activity={gallery} />
+      </SnackBarFloor>
     </View>
   );
 }

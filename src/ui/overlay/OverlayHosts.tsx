@@ -9,7 +9,8 @@ import type { OverlayStore, ShownDialog } from './overlayStore';
 function useOverlayState(store: OverlayStore) {
   const dialogs = useSyncExternalStore(store.subscribe, store.getDialogs, store.getDialogs);
   const snackBar = useSyncExternalStore(store.subscribe, store.getSnackBar, store.getSnackBar);
-  return { dialogs, snackBar };
+  const floor = useSyncExternalStore(store.subscribe, store.getSnackBarFloor, store.getSnackBarFloor);
+  return { dialogs, snackBar, floor };
 }
 
 /** Back (Android) and Escape (web) close the top dialog as a tap outside would. */
@@ -150,12 +151,13 @@ export function DialogHost({ store }: { store: OverlayStore }) {
 }
 
 export function SnackBarHost({ store }: { store: OverlayStore }) {
-  const { snackBar } = useOverlayState(store);
+  const { snackBar, floor } = useOverlayState(store);
   const insets = useSafeAreaInsets();
   if (!snackBar) return null;
   const { request } = snackBar;
+  // Above the page's banner strip (which holds the bottom inset itself): an ad is never covered.
   return (
-    <View style={[styles.snackArea, { bottom: insets.bottom + 8 }]} pointerEvents="box-none">
+    <View testID="snack-bar-area" style={[styles.snackArea, { bottom: Math.max(insets.bottom, floor) + 8 }]} pointerEvents="box-none">
       <View
         role="status"
         aria-live="polite"

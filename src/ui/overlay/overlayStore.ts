@@ -51,6 +51,7 @@ export class OverlayStore {
   private snackBar: ShownSnackBar | undefined;
   private nextId = 1;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private floor: { readonly owner: object; readonly height: number } | undefined;
   private readonly listeners = new Set<Listener>();
 
   subscribe = (listener: Listener) => {
@@ -62,6 +63,22 @@ export class OverlayStore {
 
   getDialogs = () => this.dialogs;
   getSnackBar = () => this.snackBar;
+  /** Height of the shown page's bottom bar (its banner strip), which snack bars stay above. */
+  getSnackBarFloor = () => this.floor?.height ?? 0;
+
+  /** The page on screen (`owner`) says how high its bottom bar is; the last to say wins. */
+  setSnackBarFloor(owner: object, height: number): void {
+    if (this.floor?.owner === owner && this.floor.height === height) return;
+    this.floor = { owner, height };
+    this.emit();
+  }
+
+  /** The page left the screen: its floor goes, unless another page has claimed one since. */
+  releaseSnackBarFloor(owner: object): void {
+    if (this.floor?.owner !== owner) return;
+    this.floor = undefined;
+    this.emit();
+  }
 
   showDialog<T>(request: DialogRequest<T>): DialogHandle<T> {
     const id = this.nextId++;

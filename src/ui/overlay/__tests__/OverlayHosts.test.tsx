@@ -1,6 +1,6 @@
 import { describe, expect, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildConfig } from '@test/support/shellHarness';
@@ -63,5 +63,36 @@ describe('a dialog over the page', () => {
     expect(screen.queryByRole('button', { name: 'Behind' })).toBeNull();
     act(() => first.close());
     expect(screen.getByRole('button', { name: 'Behind' })).toBeTruthy();
+  });
+});
+
+describe('the snack bar floor', () => {
+  test('belongs to the page that set it last; a page leaving takes only its own away', () => {
+    const store = new OverlayStore();
+    const gallery = {};
+    const viewer = {};
+    expect(store.getSnackBarFloor()).toBe(0);
+    store.setSnackBarFloor(gallery, 75);
+    store.setSnackBarFloor(viewer, 60);
+    expect(store.getSnackBarFloor()).toBe(60);
+    // The gallery blurs after the viewer has come up: the viewer's floor stays.
+    store.releaseSnackBarFloor(gallery);
+    expect(store.getSnackBarFloor()).toBe(60);
+    store.releaseSnackBarFloor(viewer);
+    expect(store.getSnackBarFloor()).toBe(0);
+  });
+
+  test('lifts the shown snack bar above it', () => {
+    const store = renderHosts();
+    let snack!: { dismiss(): void };
+    act(() => {
+      snack = store.showSnackBar({ text: 'Saved', durationMs: 4000 });
+    });
+    const area = () => screen.getByTestId('snack-bar-area');
+    const bottomOf = () => StyleSheet.flatten(area().props.style as StyleProp<ViewStyle>).bottom;
+    expect(bottomOf()).toBe(8);
+    act(() => store.setSnackBarFloor({}, 75));
+    expect(bottomOf()).toBe(83);
+    act(() => snack.dismiss());
   });
 });

@@ -217,7 +217,7 @@ describe('a back arrow that leads to a given page', () => {
         <Text>Led to About</Text>
       </ActivityScaffold>
     ) : undefined;
-  const stack = () => navigationRef.getRootState().routes.map((route) => route.name);
+  const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
   test.each([
     { below: [dashboard.route], after: [dashboard.route, about.route], how: 'takes the place of the page when something else is below' },
