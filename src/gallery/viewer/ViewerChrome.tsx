@@ -1,5 +1,5 @@
-import { forwardRef, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BLACK, WHITE, cssColor } from '@/core/config/colors';
@@ -23,7 +23,7 @@ export function ViewerAppBar({
   onLeading: () => void;
   /** Drawn over the page (the page extends behind it) rather than above it. */
   overlay: boolean;
-  leadingRef?: Ref<View>;
+  leadingRef?: Ref<ViewInstance>;
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -80,10 +80,17 @@ function useFabColors() {
 }
 
 /** A round floating action button carrying one glyph. */
-export const RoundFab = forwardRef<View, { glyph: ChromeCodePoint; label: string; onPress: () => void }>(function RoundFab(
-  { glyph, label, onPress },
+export function RoundFab({
+  glyph,
+  label,
+  onPress,
   ref,
-) {
+}: {
+  glyph: ChromeCodePoint;
+  label: string;
+  onPress: () => void;
+  ref?: Ref<ViewInstance>;
+}) {
   const colors = useFabColors();
   return (
     <Pressable
@@ -96,13 +103,24 @@ export const RoundFab = forwardRef<View, { glyph: ChromeCodePoint; label: string
       <ChromeIcon codePoint={glyph} size={24} color={colors.foreground} />
     </Pressable>
   );
-});
+}
 
 /** An extended floating action button: a label and a glyph before or after it. */
-export const ExtendedFab = forwardRef<
-  View,
-  { label: string; accessibilityLabel: string; glyph: ChromeCodePoint; glyphAfter: boolean; onPress: () => void }
->(function ExtendedFab({ label, accessibilityLabel, glyph, glyphAfter, onPress }, ref) {
+export function ExtendedFab({
+  label,
+  accessibilityLabel,
+  glyph,
+  glyphAfter,
+  onPress,
+  ref,
+}: {
+  label: string;
+  accessibilityLabel: string;
+  glyph: ChromeCodePoint;
+  glyphAfter: boolean;
+  onPress: () => void;
+  ref?: Ref<ViewInstance>;
+}) {
   const colors = useFabColors();
   const icon: ReactNode = <ChromeIcon codePoint={glyph} size={24} color={colors.foreground} />;
   return (
@@ -120,7 +138,7 @@ export const ExtendedFab = forwardRef<
       {glyphAfter && icon}
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,7 +1,7 @@
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 // react-native-web hands out the DOM node as the view's ref.
-const domNode = (view: View | null): HTMLElement | null => (view as unknown as HTMLElement | null) ?? null;
+const domNode = (view: ViewInstance | null): HTMLElement | null => (view as unknown as HTMLElement | null) ?? null;
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
@@ -21,7 +21,7 @@ function tabStops(container: HTMLElement): HTMLElement[] {
  * back to what had it before when focus has nowhere better to be: that control if it is still on
  * the page, else `fallback`'s.
  */
-export function holdFocus(view: View | null, fallback?: () => View | null): () => void {
+export function holdFocus(view: ViewInstance | null, fallback?: () => ViewInstance | null): () => void {
   const container = domNode(view);
   if (!container || typeof document === 'undefined') return () => {};
   const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
@@ -82,7 +82,7 @@ function focusWhenReachable(element: HTMLElement, stillWanted: () => boolean): (
 }
 
 /** Leaves everything in `view` out of reach of pointer, keyboard and screen reader while `inert`. */
-export function setInert(view: View | null, inert: boolean): void {
+export function setInert(view: ViewInstance | null, inert: boolean): void {
   const node = domNode(view);
   if (!node) return;
   node.inert = inert;
@@ -94,6 +94,6 @@ export function inertProps(_inert: boolean): object {
 }
 
 /** Moves keyboard focus to a control (a view that takes focus). */
-export function focusView(view: View | null): void {
+export function focusView(view: ViewInstance | null): void {
   domNode(view)?.focus({ preventScroll: true });
 }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { holdFocus, inertProps, setInert } from '../focus/modal';
@@ -33,7 +33,7 @@ function useDismissKeys(store: OverlayStore, active: boolean) {
   }, [store, active]);
 }
 
-function useInert(ref: RefObject<View | null>, inert: boolean) {
+function useInert(ref: RefObject<ViewInstance | null>, inert: boolean) {
   useLayoutEffect(() => {
     const view = ref.current;
     setInert(view, inert);
@@ -48,7 +48,7 @@ function useInert(ref: RefObject<View | null>, inert: boolean) {
 export function PageLayer({ store, children }: { store: OverlayStore; children: ReactNode }) {
   const { dialogs } = useOverlayState(store);
   const covered = dialogs.length > 0;
-  const layer = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
   useInert(layer, covered);
   return (
     <View ref={layer} style={styles.fill} {...inertProps(covered)}>
@@ -62,7 +62,7 @@ function DialogActions({ children }: { children: ReactNode }) {
   const [available, setAvailable] = useState(0);
   const [needed, setNeeded] = useState(0);
   const stacked = available > 0 && needed > available;
-  const measure = useRef<View>(null);
+  const measure = useRef<ViewInstance>(null);
   // The copy is never a tab stop.
   useInert(measure, true);
   return (
@@ -88,7 +88,7 @@ function Dialog({ dialog, top }: { dialog: ShownDialog; top: boolean }) {
   const theme = useAppTheme();
   const { request, close } = dialog;
   const content = typeof request.content === 'function' ? request.content(close) : request.content;
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   // Before paint, so no key press in between reaches the page behind.
   useLayoutEffect(() => (top ? holdFocus(box.current, request.returnFocusTo) : undefined), [top, request]);
   return (

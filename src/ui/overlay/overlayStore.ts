@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 export interface DialogAction<T> {
   readonly label: string;
@@ -15,7 +15,7 @@ export interface DialogRequest<T> {
   /** Whether a tap outside, Escape or the back action closes it without a value. */
   readonly dismissible: boolean;
   /** Where focus goes when the dialog closes and the control that opened it is gone. */
-  readonly returnFocusTo?: () => View | null;
+  readonly returnFocusTo?: () => ViewInstance | null;
 }
 
 export interface DialogHandle<T> {

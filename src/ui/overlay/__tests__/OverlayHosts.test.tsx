@@ -89,7 +89,7 @@ describe('the snack bar floor', () => {
       snack = store.showSnackBar({ text: 'Saved', durationMs: 4000 });
     });
     const area = () => screen.getByTestId('snack-bar-area');
-    const bottomOf = () => StyleSheet.flatten(area().props.style as StyleProp<ViewStyle>).bottom;
+    const bottomOf = () => StyleSheet.flatten(area().props.style as StyleProp<ViewStyle>)?.bottom;
     expect(bottomOf()).toBe(8);
     act(() => store.setSnackBarFloor({}, 75));
     expect(bottomOf()).toBe(83);
