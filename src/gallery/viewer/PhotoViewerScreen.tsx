@@ -20,15 +20,18 @@ import type { StackNavigation } from '@/ui/navigation/navigationTypes';
 import { ThemeProvider, useAppTheme } from '@/ui/theme/AppTheme';
 import { CircularProgress } from '../grid/CircularProgress';
 import { heroTag } from '../heroTag';
+import { SAVE_TEXTS, savePicture, type SaveOutcome } from '../save/saveFlow';
 import { SHARE_TEXTS, sharePicture } from '../share/shareFlow';
 import { locationDialog } from '../wallpaper/LocationDialog';
 import { WallpaperCubit, type PictureFile } from '../wallpaper/WallpaperCubit';
 import { CropArea } from './crop/CropArea';
-import { CropController } from './crop/CropController';
+import { CropChoices } from './crop/CropChoices';
+import { CropController, type FramedPicture } from './crop/CropController';
 import { flyHero } from './heroFlight';
 import { PhotoViewerCubit } from './PhotoViewerCubit';
 import { ExtendedFab, RoundFab, ViewerAppBar } from './ViewerChrome';
 import { pictureReader } from './pictureReader';
+import { WallpaperPreview } from './preview/WallpaperPreview';
 import { PageController, ScaleStateController } from './zoom/ScaleStateController';
 import { ZoomGallery, type GalleryPicture } from './zoom/ZoomGallery';
 
@@ -56,7 +59,7 @@ export function PhotoViewerScreen({ gallery, index }: { gallery: PhotoGalleryAct
 }
 
 function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityConfig; initialIndex: number }) {
-  const { log, platform, pictures: lookupPicture } = useRegistry();
+  const { log, platform, pictures: lookupPicture, config } = useRegistry();
   const overlay = useOverlay();
   const theme = useAppTheme();
   const navigation = useNavigation<StackNavigation>();
@@ -79,6 +82,8 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   const shareButton = useRef<ViewInstance>(null);
   const wallpaperButton = useRef<ViewInstance>(null);
   const closeCropButton = useRef<ViewInstance>(null);
+  const previewButton = useRef<ViewInstance>(null);
+  const [preview, setPreview] = useState<FramedPicture | undefined>();
   const dialogsShown = useSyncExternalStore(overlay.subscribe, overlay.getDialogs, overlay.getDialogs).length > 0;
 
   useEffect(
@@ -109,14 +114,14 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   const scheme = theme.derived.colorScheme;
   const showSnackBar = usePageSnackBar();
   const showMessage = useCallback(
-    (text: string, tone: 'success' | 'failure' | 'neutral') => {
+    (text: string, tone: 'success' | 'failure' | 'neutral', action?: { label: string; onPress: () => void }) => {
       const colours =
         tone === 'neutral'
           ? {}
           : tone === 'success'
             ? { backgroundColor: cssColor(scheme.primary), textColor: cssColor(scheme.onPrimary) }
             : { backgroundColor: cssColor(scheme.error), textColor: cssColor(scheme.onError) };
-      showSnackBar({ text, durationMs: SNACK_BAR_MS, ...colours });
+      showSnackBar({ text, durationMs: SNACK_BAR_MS, ...colours, ...(action ? { action } : {}) });
     },
     [showSnackBar, scheme],
   );
@@ -199,6 +204,23 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
     });
   };
 
+  const openSettings = () => {
+    platform.photoLibrary.openSettings().catch((error: unknown) => log.debug(String(error)));
+  };
+  const replyToSave = (outcome: SaveOutcome) => {
+    if (viewerCubit.isClosed) return;
+    if (outcome.kind === 'saved') showMessage(SAVE_TEXTS[outcome.to], 'success');
+    if (outcome.kind === 'refused') showMessage(SAVE_TEXTS.refused, 'neutral', { label: SAVE_TEXTS.settings, onPress: openSettings });
+    if (outcome.kind === 'offline') showMessage(SAVE_TEXTS.offline, 'failure');
+    if (outcome.kind === 'failed') showMessage(SAVE_TEXTS.failed, 'failure');
+  };
+  const onSave = (picture: GalleryItem) => {
+    void savePicture(
+      { appName: config.appName, readPicture, tempFiles: platform.tempFiles, photoLibrary: platform.photoLibrary, debug: log.debug },
+      picture,
+    ).then(replyToSave);
+  };
+
   const onZoom = () => {
     scaleStates.setScaleState('covering');
     setShowControls(false);
@@ -213,15 +235,32 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
     else if (wasCropping.current && state.kind === 'ViewerViewing') focusView(wallpaperButton.current);
     wasCropping.current = cropping;
   }, [cropping, state.kind]);
-  useEscapeKey(cropping, () => viewerCubit.closeCrop());
+  // The preview takes Escape itself while it shows.
+  useEscapeKey(cropping && !preview, () => viewerCubit.closeCrop());
+
+  const openPreview = () => {
+    const framed = cropController.framed();
+    if (framed) setPreview(framed);
+  };
+  const closePreview = () => {
+    setPreview(undefined);
+    // Back where the user left: the crop mode's Preview button.
+    requestAnimationFrame(() => focusView(previewButton.current));
+  };
+  const cropAndSet = () => {
+    setPreview(undefined);
+    void viewerCubit.cropAndSave(() => cropController.crop());
+  };
 
   const item: GalleryItem | undefined = items[currentIndex];
   const title = item?.title ?? '';
 
   if (state.kind === 'ViewerCropping') {
+    const { bytes } = state;
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <View style={styles.fill} role="main">
+        {/* Hidden, not unmounted, under the preview: Back finds the frame where it was. */}
+        <View style={[styles.fill, preview && styles.hidden]} role="main" aria-hidden={preview ? true : undefined}>
           <ViewerAppBar
             title={title}
             leading={CHROME.close}
@@ -243,18 +282,29 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
             <View style={[styles.bottomBand, { backgroundColor: DARK_BAND }]} />
           </View>
           <View style={styles.cropButton} pointerEvents="box-none">
+            {item && (
+              <CropChoices
+                previewRef={previewButton}
+                onPreview={openPreview}
+                onWholePicture={() => void viewerCubit.wholePicture(item, bytes)}
+              />
+            )}
             <ExtendedFab
               label="Crop and set as wallpaper"
               accessibilityLabel="Crop and set as wallpaper"
               glyph={CHROME.crop}
               glyphAfter={false}
-              onPress={() => void viewerCubit.cropAndSave(() => cropController.crop())}
+              onPress={cropAndSet}
             />
           </View>
         </View>
-        <SnackBarFloor>
-          <BannerSlot activity={gallery} />
-        </SnackBarFloor>
+        {preview ? (
+          <WallpaperPreview picture={preview} onBack={closePreview} onSetWallpaper={cropAndSet} />
+        ) : (
+          <SnackBarFloor>
+            <BannerSlot activity={gallery} />
+          </SnackBarFloor>
+        )}
       </View>
     );
   }
@@ -280,6 +330,7 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
           <View style={[styles.buttons, { bottom: 16 + insets.bottom, right: 16 + insets.right }]} pointerEvents="box-none">
             <RoundFab glyph={CHROME.zoom} label="Zoom to fill the screen" onPress={onZoom} />
             <RoundFab ref={shareButton} glyph={CHROME.share} label="Share" onPress={onShare} />
+            {item && <RoundFab glyph={CHROME.save} label="Save" onPress={() => onSave(item)} />}
             {Platform.OS !== 'ios' && item && (
               <ExtendedFab
                 ref={wallpaperButton}
@@ -312,5 +363,6 @@ const styles = StyleSheet.create({
   busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
   topBand: { height: 16 },
   bottomBand: { height: 80 },
-  cropButton: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  cropButton: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center', gap: 12 },
+  hidden: { display: 'none' },
 });

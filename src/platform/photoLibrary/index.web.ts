@@ -8,7 +8,7 @@ export const createPhotoLibrary = (): PhotoLibrary => ({
   requestPermission: async () => 'granted',
   savePicture: async (filePath) => {
     const stored = await openTempFile(filePath);
-    const name = fileNameOf(filePath);
+    const name = decodeURIComponent(fileNameOf(filePath));
     downloadBlob(new File([stored], name, { type: mediaTypeOf(name) }), name);
     return 'downloads';
   },

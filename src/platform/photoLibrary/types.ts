@@ -9,7 +9,7 @@ export interface PhotoLibrary {
   permission(): Promise<SavePermission>;
   /** Asks the user when they have not answered yet; otherwise the answer they gave. */
   requestPermission(): Promise<SavePermission>;
-  /** Adds the picture file at `filePath` to the user's pictures under its file name. */
+  /** Adds the picture file at `filePath` to the user's pictures under its (URI-decoded) file name. */
   savePicture(filePath: string): Promise<SavedTo>;
   /** Opens the app's page in the system settings, where a refused permission can be given. */
   openSettings(): Promise<void>;
