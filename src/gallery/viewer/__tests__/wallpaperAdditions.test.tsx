@@ -4,11 +4,11 @@ import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react
 import { Platform, StyleSheet } from 'react-native';
 
 import { cssColor } from '@/core/config/colors';
-import { savedPictureName } from '../../save/saveFlow';
+import { savedPictureName } from '@/gallery/save/saveFlow';
 import { ITEMS, PICTURE_BYTES, config, renderViewer, theme } from './viewerHarness';
 
 const scheme = theme.derived.colorScheme;
-const SAVED_PATH = `/cache/${encodeURIComponent(savedPictureName(config.appName, '442', ITEMS[0]!.image))}`;
+const SAVED_PATH = `/cache/${encodeURIComponent(savedPictureName(config.appName, '442', ITEMS[0].image))}`;
 
 afterEach(() => cleanupAsync());
 

@@ -62,7 +62,7 @@ export function HomeScreenOverlay({ width, height, time }: { width: number; heig
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="home-screen-overlay">
       <StatusBar time={time.time} />
-      <View style={[styles.homeClock, { marginTop: height < 520 ? 24 : height * 0.12 }]}>
+      <View style={[styles.homeClock, { marginTop: height < 520 ? 56 : height * 0.15 }]}>
         <Text style={[styles.homeTime, TEXT_SHADOW]}>{time.time}</Text>
         <Text style={[styles.homeDate, TEXT_SHADOW]}>{time.date}</Text>
       </View>
@@ -95,7 +95,7 @@ export function LockScreenOverlay({ height, time }: { width: number; height: num
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="lock-screen-overlay">
       <StatusBar time="" />
-      <View style={[styles.lockTop, { marginTop: height < 520 ? 28 : height * 0.12 }]}>
+      <View style={[styles.lockTop, { marginTop: height < 520 ? 56 : height * 0.15 }]}>
         <View style={styles.padlockShackle} />
         <View style={styles.padlockBody} />
       </View>

@@ -143,7 +143,7 @@ export function WallpaperPreview({
         role="button"
       />
       {controlsShown && (
-        <View style={[styles.controls, { top: insets.top + 6, left: insets.left + 12, right: insets.right + 12 }]} pointerEvents="box-none">
+        <View style={[styles.controls, { top: insets.top + 32, left: insets.left + 12, right: insets.right + 12 }]} pointerEvents="box-none">
           {wide ? (
             <View style={styles.controlRow} pointerEvents="box-none">
               {back}
