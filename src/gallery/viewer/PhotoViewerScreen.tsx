@@ -37,6 +37,8 @@ import { ZoomGallery, type GalleryPicture } from './zoom/ZoomGallery';
 
 const SNACK_BAR_MS = 4000;
 const ORIGIN_TIMEOUT_MS = 300;
+// Below this height (a phone held sideways) the column of four buttons would reach under the app bar: they go in a row.
+const SHORT_SCREEN = 480;
 const DARK_BAND = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
 
 function SharingProgress() {
@@ -327,7 +329,10 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
           <ViewerAppBar title={title} leading={CHROME.backArrow} leadingLabel="Back" onLeading={goBack} overlay />
         )}
         {showControls && (
-          <View style={[styles.buttons, { bottom: 16 + insets.bottom, right: 16 + insets.right }]} pointerEvents="box-none">
+          <View
+            style={[styles.buttons, screen.height < SHORT_SCREEN && styles.buttonRow, { bottom: 16 + insets.bottom, right: 16 + insets.right }]}
+            pointerEvents="box-none"
+          >
             <RoundFab glyph={CHROME.zoom} label="Zoom to fill the screen" onPress={onZoom} />
             <RoundFab ref={shareButton} glyph={CHROME.share} label="Share" onPress={onShare} />
             {item && <RoundFab glyph={CHROME.save} label="Save" onPress={() => onSave(item)} />}
@@ -360,6 +365,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sharing: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   buttons: { position: 'absolute', alignItems: 'flex-end', gap: 16 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center' },
   busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
   topBand: { height: 16 },
   bottomBand: { height: 80 },
