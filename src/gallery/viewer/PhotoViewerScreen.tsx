@@ -16,6 +16,7 @@ import { useOverlay } from '@/ui/overlay/OverlayContext';
 import type { DialogHandle } from '@/ui/overlay/overlayStore';
 import { SnackBarFloor } from '@/ui/overlay/SnackBarFloor';
 import { usePageSnackBar } from '@/ui/overlay/usePageSnackBar';
+import { useSnackBarRise } from '@/ui/overlay/useSnackBarRise';
 import type { StackNavigation } from '@/ui/navigation/navigationTypes';
 import { ThemeProvider, useAppTheme } from '@/ui/theme/AppTheme';
 import { CircularProgress } from '../grid/CircularProgress';
@@ -25,6 +26,7 @@ import { locationDialog } from '../wallpaper/LocationDialog';
 import { WallpaperCubit, type PictureFile } from '../wallpaper/WallpaperCubit';
 import { CropArea } from './crop/CropArea';
 import { CropController } from './crop/CropController';
+import { CropLayout, cropArrangement } from './crop/CropLayout';
 import { flyHero } from './heroFlight';
 import { PhotoViewerCubit } from './PhotoViewerCubit';
 import { ExtendedFab, RoundFab, ViewerAppBar } from './ViewerChrome';
@@ -34,7 +36,6 @@ import { ZoomGallery, type GalleryPicture } from './zoom/ZoomGallery';
 
 const SNACK_BAR_MS = 4000;
 const ORIGIN_TIMEOUT_MS = 300;
-const DARK_BAND = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
 
 function SharingProgress() {
   const theme = useAppTheme();
@@ -108,6 +109,9 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
 
   const scheme = theme.derived.colorScheme;
   const showSnackBar = usePageSnackBar();
+  // The viewer fills the window, so the column's x in it is its x in the window.
+  const [buttonsLeft, setButtonsLeft] = useState<number | undefined>();
+  const snackBarRise = useSnackBarRise(buttonsLeft);
   const showMessage = useCallback(
     (text: string, tone: 'success' | 'failure' | 'neutral') => {
       const colours =
@@ -230,27 +234,29 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
             overlay={false}
             leadingRef={closeCropButton}
           />
-          <View style={styles.fill}>
-            <View style={[styles.topBand, { backgroundColor: DARK_BAND }]} />
-            <CropArea
-              bytes={state.bytes}
-              aspect={screen.width / screen.height}
-              controller={cropController}
-              imageCrop={platform.imageCrop}
-              onError={(error) => viewerCubit.cropFailed(error)}
-              indicatorColor={theme.colors.primary}
-            />
-            <View style={[styles.bottomBand, { backgroundColor: DARK_BAND }]} />
-          </View>
-          <View style={styles.cropButton} pointerEvents="box-none">
-            <ExtendedFab
-              label="Crop and set as wallpaper"
-              accessibilityLabel="Crop and set as wallpaper"
-              glyph={CHROME.crop}
-              glyphAfter={false}
-              onPress={() => void viewerCubit.cropAndSave(() => cropController.crop())}
-            />
-          </View>
+          <CropLayout
+            arrangement={cropArrangement(screen.width, screen.height)}
+            insets={insets}
+            picture={
+              <CropArea
+                bytes={state.bytes}
+                aspect={screen.width / screen.height}
+                controller={cropController}
+                imageCrop={platform.imageCrop}
+                onError={(error) => viewerCubit.cropFailed(error)}
+                indicatorColor={theme.colors.primary}
+              />
+            }
+            controls={
+              <ExtendedFab
+                label="Crop and set as wallpaper"
+                accessibilityLabel="Crop and set as wallpaper"
+                glyph={CHROME.crop}
+                glyphAfter={false}
+                onPress={() => void viewerCubit.cropAndSave(() => cropController.crop())}
+              />
+            }
+          />
         </View>
         <SnackBarFloor>
           <BannerSlot activity={gallery} />
@@ -277,7 +283,11 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
           <ViewerAppBar title={title} leading={CHROME.backArrow} leadingLabel="Back" onLeading={goBack} overlay />
         )}
         {showControls && (
-          <View style={[styles.buttons, { bottom: 16 + insets.bottom, right: 16 + insets.right }]} pointerEvents="box-none">
+          <View
+            style={[styles.buttons, { bottom: 16 + Math.max(insets.bottom, snackBarRise), right: 16 + insets.right }]}
+            pointerEvents="box-none"
+            onLayout={(event) => setButtonsLeft(event.nativeEvent.layout.x)}
+          >
             <RoundFab glyph={CHROME.zoom} label="Zoom to fill the screen" onPress={onZoom} />
             <RoundFab ref={shareButton} glyph={CHROME.share} label="Share" onPress={onShare} />
             {Platform.OS !== 'ios' && item && (
@@ -310,7 +320,4 @@ const styles = StyleSheet.create({
   sharing: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   buttons: { position: 'absolute', alignItems: 'flex-end', gap: 16 },
   busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
-  topBand: { height: 16 },
-  bottomBand: { height: 80 },
-  cropButton: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
 });
