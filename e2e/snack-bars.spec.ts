@@ -45,6 +45,39 @@ test.describe('snack bars never cover the banner', () => {
     });
   }
 
+  for (const viewport of VIEWPORTS.slice(0, 2)) {
+    test(`the viewer's message covers none of its buttons at ${viewport.width} x ${viewport.height}`, async ({ page }, testInfo) => {
+      await page.setViewportSize(viewport);
+      await page.goto(`/photo${gallery.route}/0`);
+      await expect(page.getByRole('heading', { name: items[0].title })).toBeVisible();
+      await page.getByRole('button', { name: 'Set as wallpaper' }).click();
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      const download = page.waitForEvent('download');
+      await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+      await download;
+      await expectAboveTheStrip(page, SAVED);
+      const bar = (await page.getByRole('status').filter({ hasText: SAVED }).boundingBox())!;
+      // The buttons rise above the message while it shows, as on a phone.
+      for (const name of ['Set as wallpaper', 'Share', 'Zoom to fill the screen']) {
+        const button = page.getByRole('button', { name, exact: true });
+        await expect.poll(async () => {
+          const box = (await button.boundingBox())!;
+          return box.y + box.height <= bar.y || box.x >= bar.x + bar.width || box.x + box.width <= bar.x;
+        }, { message: `${name} is clear of the message` }).toBe(true);
+      }
+      await page.screenshot({ path: testInfo.outputPath(`viewer-buttons-snack-bar-${viewport.width}x${viewport.height}.png`) });
+      // A phone held upright has no room beside the message: the buttons rose, and come back down after it.
+      if (viewport.width < viewport.height) {
+        await expect(page.getByRole('status').filter({ hasText: SAVED })).toHaveCount(0, { timeout: 8_000 });
+        const settled = (await page.getByRole('button', { name: 'Set as wallpaper', exact: true }).boundingBox())!;
+        expect(settled.y + settled.height).toBeGreaterThan(bar.y);
+      } else {
+        // A wide window has: the message keeps to the start, beside the buttons.
+        expect(bar.x).toBeLessThanOrEqual(16);
+      }
+    });
+  }
+
   test.describe('the gallery', () => {
     // The browser logs each picture it could not fetch.
     test.use({ allowedConsoleErrors: [/^Failed to load resource: net::ERR_/] });

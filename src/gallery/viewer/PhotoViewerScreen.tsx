@@ -16,6 +16,7 @@ import { useOverlay } from '@/ui/overlay/OverlayContext';
 import type { DialogHandle } from '@/ui/overlay/overlayStore';
 import { SnackBarFloor } from '@/ui/overlay/SnackBarFloor';
 import { usePageSnackBar } from '@/ui/overlay/usePageSnackBar';
+import { useSnackBarRise } from '@/ui/overlay/useSnackBarRise';
 import type { StackNavigation } from '@/ui/navigation/navigationTypes';
 import { ThemeProvider, useAppTheme } from '@/ui/theme/AppTheme';
 import { CircularProgress } from '../grid/CircularProgress';
@@ -27,6 +28,7 @@ import { WallpaperCubit, type PictureFile } from '../wallpaper/WallpaperCubit';
 import { CropArea } from './crop/CropArea';
 import { CropChoices } from './crop/CropChoices';
 import { CropController, type FramedPicture } from './crop/CropController';
+import { CropLayout, UPRIGHT_BANDS, cropArrangement } from './crop/CropLayout';
 import { flyHero } from './heroFlight';
 import { PhotoViewerCubit } from './PhotoViewerCubit';
 import { ExtendedFab, RoundFab, ViewerAppBar } from './ViewerChrome';
@@ -39,7 +41,6 @@ const SNACK_BAR_MS = 4000;
 const ORIGIN_TIMEOUT_MS = 300;
 // Below this height (a phone held sideways) the column of four buttons would reach under the app bar: they go in a row.
 const SHORT_SCREEN = 480;
-const DARK_BAND = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
 
 function SharingProgress() {
   const theme = useAppTheme();
@@ -115,6 +116,9 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
 
   const scheme = theme.derived.colorScheme;
   const showSnackBar = usePageSnackBar();
+  // The viewer fills the window, so the column's x in it is its x in the window.
+  const [buttonsLeft, setButtonsLeft] = useState<number | undefined>();
+  const snackBarRise = useSnackBarRise(buttonsLeft);
   const showMessage = useCallback(
     (text: string, tone: 'success' | 'failure' | 'neutral', action?: { label: string; onPress: () => void }) => {
       const colours =
@@ -259,6 +263,15 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
 
   if (state.kind === 'ViewerCropping') {
     const { bytes } = state;
+    const arrangement = cropArrangement(screen.width, screen.height);
+    const choices = item && (
+      <CropChoices
+        previewRef={previewButton}
+        direction={arrangement === 'side' ? 'column' : 'row'}
+        onPreview={openPreview}
+        onWholePicture={() => void viewerCubit.wholePicture(item, bytes)}
+      />
+    );
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         {/* Hidden, not unmounted, under the preview: Back finds the frame where it was. */}
@@ -271,34 +284,38 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
             overlay={false}
             leadingRef={closeCropButton}
           />
-          <View style={styles.fill}>
-            <View style={[styles.topBand, { backgroundColor: DARK_BAND }]} />
-            <CropArea
-              bytes={state.bytes}
-              aspect={screen.width / screen.height}
-              controller={cropController}
-              imageCrop={platform.imageCrop}
-              onError={(error) => viewerCubit.cropFailed(error)}
-              indicatorColor={theme.colors.primary}
-            />
-            <View style={[styles.bottomBand, { backgroundColor: DARK_BAND }]} />
-          </View>
-          <View style={styles.cropButton} pointerEvents="box-none">
-            {item && (
-              <CropChoices
-                previewRef={previewButton}
-                onPreview={openPreview}
-                onWholePicture={() => void viewerCubit.wholePicture(item, bytes)}
+          <CropLayout
+            arrangement={arrangement}
+            insets={insets}
+            picture={
+              <CropArea
+                bytes={state.bytes}
+                aspect={screen.width / screen.height}
+                controller={cropController}
+                imageCrop={platform.imageCrop}
+                onError={(error) => viewerCubit.cropFailed(error)}
+                indicatorColor={theme.colors.primary}
               />
-            )}
-            <ExtendedFab
-              label="Crop and set as wallpaper"
-              accessibilityLabel="Crop and set as wallpaper"
-              glyph={CHROME.crop}
-              glyphAfter={false}
-              onPress={cropAndSet}
-            />
-          </View>
+            }
+            controls={
+              <>
+                {arrangement === 'side' && choices}
+                <ExtendedFab
+                  label="Crop and set as wallpaper"
+                  accessibilityLabel="Crop and set as wallpaper"
+                  glyph={CHROME.crop}
+                  glyphAfter={false}
+                  onPress={cropAndSet}
+                />
+              </>
+            }
+          />
+          {/* Upright, the band holds the crop button alone; the other choices sit just above it. */}
+          {arrangement === 'upright' && (
+            <View style={styles.choicesAbove} pointerEvents="box-none">
+              {choices}
+            </View>
+          )}
         </View>
         {preview ? (
           <WallpaperPreview picture={preview} onBack={closePreview} onSetWallpaper={cropAndSet} />
@@ -330,8 +347,13 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
         )}
         {showControls && (
           <View
-            style={[styles.buttons, screen.height < SHORT_SCREEN && styles.buttonRow, { bottom: 16 + insets.bottom, right: 16 + insets.right }]}
+            style={[
+              styles.buttons,
+              screen.height < SHORT_SCREEN && styles.buttonRow,
+              { bottom: 16 + Math.max(insets.bottom, snackBarRise), right: 16 + insets.right },
+            ]}
             pointerEvents="box-none"
+            onLayout={(event) => setButtonsLeft(event.nativeEvent.layout.x)}
           >
             <RoundFab glyph={CHROME.zoom} label="Zoom to fill the screen" onPress={onZoom} />
             <RoundFab ref={shareButton} glyph={CHROME.share} label="Share" onPress={onShare} />
@@ -367,8 +389,6 @@ const styles = StyleSheet.create({
   buttons: { position: 'absolute', alignItems: 'flex-end', gap: 16 },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
   busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
-  topBand: { height: 16 },
-  bottomBand: { height: 80 },
-  cropButton: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center', gap: 12 },
+  choicesAbove: { position: 'absolute', left: 0, right: 0, bottom: UPRIGHT_BANDS.bottom + 12, alignItems: 'center' },
   hidden: { display: 'none' },
 });

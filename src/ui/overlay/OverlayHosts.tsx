@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { holdFocus, inertProps, setInert } from '../focus/modal';
 import { useAppTheme } from '../theme/AppTheme';
-import type { OverlayStore, ShownDialog } from './overlayStore';
+import { SNACK_BAR_GAP, type OverlayStore, type ShownDialog } from './overlayStore';
 
 function useOverlayState(store: OverlayStore) {
   const dialogs = useSyncExternalStore(store.subscribe, store.getDialogs, store.getDialogs);
@@ -150,15 +150,27 @@ export function DialogHost({ store }: { store: OverlayStore }) {
   );
 }
 
+/** From this width a snack bar (at most 560 wide) no longer spans the window. */
+const WIDE_WINDOW = 600;
+
 export function SnackBarHost({ store }: { store: OverlayStore }) {
   const { snackBar, floor } = useOverlayState(store);
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   if (!snackBar) return null;
   const { request } = snackBar;
   // Above the page's banner strip (which holds the bottom inset itself): an ad is never covered.
   return (
-    <View testID="snack-bar-area" style={[styles.snackArea, { bottom: Math.max(insets.bottom, floor) + 8 }]} pointerEvents="box-none">
+    <View testID="snack-bar-area" style={[
+        styles.snackArea,
+        // On a wide window the bar keeps to the start, clear of a page's floating buttons at the end.
+        { bottom: Math.max(insets.bottom, floor) + SNACK_BAR_GAP, alignItems: width >= WIDE_WINDOW ? 'flex-start' : 'center' },
+      ]} pointerEvents="box-none">
       <View
+        onLayout={(event) => {
+          const { x, width, height } = event.nativeEvent.layout;
+          store.setSnackBarBox({ x: SNACK_BAR_GAP + x, width, height });
+        }}
         role="status"
         aria-live="polite"
         style={[styles.snackBar, { backgroundColor: request.backgroundColor ?? '#323232' }]}
@@ -216,7 +228,7 @@ const styles = StyleSheet.create({
   action: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
   pressed: { opacity: 0.6 },
   actionLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, textTransform: 'uppercase' },
-  snackArea: { position: 'absolute', left: 8, right: 8, alignItems: 'center' },
+  snackArea: { position: 'absolute', left: SNACK_BAR_GAP, right: SNACK_BAR_GAP },
   snackBar: {
     width: '100%',
     maxWidth: 560,

@@ -45,6 +45,15 @@ export interface ShownSnackBar {
 
 type Listener = () => void;
 
+export interface SnackBarBox {
+  readonly x: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Space between the floor (or the screen's edge) and a snack bar. */
+export const SNACK_BAR_GAP = 8;
+
 /** Dialogs and snack bars shown over the whole app; the hosts at the app root draw them. */
 export class OverlayStore {
   private dialogs: readonly ShownDialog[] = [];
@@ -52,6 +61,7 @@ export class OverlayStore {
   private nextId = 1;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
   private floor: { readonly owner: object; readonly height: number } | undefined;
+  private snackBarBox: SnackBarBox | undefined;
   private readonly listeners = new Set<Listener>();
 
   subscribe = (listener: Listener) => {
@@ -65,6 +75,16 @@ export class OverlayStore {
   getSnackBar = () => this.snackBar;
   /** Height of the shown page's bottom bar (its banner strip), which snack bars stay above. */
   getSnackBarFloor = () => this.floor?.height ?? 0;
+  /** Where the shown snack bar is drawn (window x, width, height above its gap); undefined while none shows. */
+  getSnackBarBox = () => (this.snackBar ? this.snackBarBox : undefined);
+
+  /** The host drew the snack bar here. */
+  setSnackBarBox(box: SnackBarBox): void {
+    const last = this.snackBarBox;
+    if (last && last.x === box.x && last.width === box.width && last.height === box.height) return;
+    this.snackBarBox = box;
+    if (this.snackBar) this.emit();
+  }
 
   /** The page on screen (`owner`) says how high its bottom bar is; the last to say wins. */
   setSnackBarFloor(owner: object, height: number): void {

@@ -21,13 +21,16 @@ export function CropChoices({
   onPreview,
   onWholePicture,
   previewRef,
+  direction,
 }: {
   onPreview: () => void;
   onWholePicture: () => void;
   previewRef: Ref<ViewInstance>;
+  /** A row above the crop button, or a column beside the picture (a wide screen). */
+  direction: 'row' | 'column';
 }) {
   return (
-    <View style={styles.row}>
+    <View style={direction === 'row' ? styles.row : styles.column}>
       <Choice ref={previewRef} label="Preview" glyph={CHROME.preview} onPress={onPreview} />
       <Choice label="Whole picture" glyph={CHROME.wholePicture} onPress={onWholePicture} />
     </View>
@@ -36,6 +39,7 @@ export function CropChoices({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
+  column: { gap: 16 },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
