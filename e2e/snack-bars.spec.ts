@@ -83,8 +83,7 @@ test.describe('snack bars never cover the banner', () => {
     test.use({ allowedConsoleErrors: [/^Failed to load resource: net::ERR_/] });
 
     test('"Network connection restored" shows above the strip', async ({ page, context }, testInfo) => {
-      await page.route('https://www.google.com/generate_204', (route) => route.fulfill({ status: 204 }));
-      await context.route(THUMBNAILS, (route) => route.abort('internetdisconnected'));
+        await context.route(THUMBNAILS, (route) => route.abort('internetdisconnected'));
       await page.goto(gallery.route);
       await expect(page.getByRole('img', { name: 'Picture could not be loaded' }).first()).toBeVisible();
       await context.setOffline(true);
