@@ -56,9 +56,6 @@ export const DATA_GROUP = 'data modules (JSON, unmapped)';
 
 /** Bytes of generated code per group for one bundle and its map; `data` lists the JSON modules. */
 export function attribute(code, map, data = []) {
-  const lines = code.split('\n');
-  const mappings = map.mappings.split(';');
-  const state = { source: 0 };
   const chunks = new Map();
   const add = (rawGroup, text) => {
     if (!text) return;
@@ -72,6 +69,22 @@ export function attribute(code, map, data = []) {
     list.push(text);
     chunks.set(group, list);
   };
+  if (map.sections) {
+    // Metro's maps come in sections now, one per module: a module's code runs to the next section.
+    const lineStarts = [0];
+    for (let at = code.indexOf('\n'); at >= 0; at = code.indexOf('\n', at + 1)) lineStarts.push(at + 1);
+    const startOf = ({ line, column }) => (lineStarts[line] ?? code.length) + column;
+    map.sections.forEach((section, index) => {
+      const next = map.sections[index + 1];
+      const source = section.map.sources?.[0];
+      const group = !source || source.startsWith('__') ? 'unmapped (runtime)' : groupOf(source);
+      add(group, code.slice(startOf(section.offset), next ? startOf(next.offset) : code.length));
+    });
+    return chunks;
+  }
+  const lines = code.split('\n');
+  const mappings = map.mappings.split(';');
+  const state = { source: 0 };
   for (let li = 0; li < lines.length; li += 1) {
     const line = lines[li];
     const segments = li < mappings.length ? decodeLine(mappings[li], state) : [];

@@ -22,3 +22,19 @@ test('a sectioned phone map gives each module its lines, grouped by package', ()
     'app: src/gallery/': '__d(function(){});\n'.length,
   });
 });
+
+test('a sectioned web map gives each module the code up to the next section, wherever it starts', async () => {
+  const { attribute } = await import('../composition.mjs');
+  const code = 'var a=1;__d(function(){/*x*/});\n__d(function(){/*yy*/});';
+  const section = (line, column, source) => ({ offset: { line, column }, map: { version: 3, sources: [source], mappings: '' } });
+  const map = {
+    version: 3,
+    sections: [section(0, 0, '__prelude__'), section(0, 8, '/node_modules/react/index.js'), section(1, 0, '/src/ui/Icon.tsx')],
+  };
+  const groups = Object.fromEntries([...attribute(code, map)].map(([group, parts]) => [group, parts.join('')]));
+  assert.deepEqual(groups, {
+    'unmapped (runtime)': 'var a=1;',
+    react: '__d(function(){/*x*/});\n',
+    'app: src/ui/': '__d(function(){/*yy*/});',
+  });
+});
