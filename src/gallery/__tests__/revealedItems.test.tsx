@@ -27,7 +27,9 @@ describe('the grid fills its first screen in steps', () => {
 
   test('a list shorter than a screenful is shown whole once it is in, and later items show at once', () => {
     const few = items.slice(0, 3);
-    const { result, rerender } = renderHook(({ list }) => useRevealedItems(list, 2), { initialProps: { list: few } });
+    const { result, rerender } = renderHook(({ list }: { list: readonly number[] }) => useRevealedItems(list, 2), {
+      initialProps: { list: few },
+    });
     act(() => jest.runAllTimers());
     expect(result.current).toBe(few);
     rerender({ list: items });
