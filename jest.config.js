@@ -16,7 +16,7 @@ const transformed = [
   '@react-navigation',
   'react-navigation',
   '@shopify/flash-list',
-  '@sentry/react-native',
+  '@sentry',
 ];
 
 const transformIgnorePatterns = [
@@ -43,6 +43,8 @@ const shared = {
   transformIgnorePatterns,
   moduleNameMapper,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
+  // Under Jest, Reanimated resolves its web variants for the modules that need a native runtime.
+  resolver: 'react-native-reanimated/jest/resolver',
 };
 
 /** @type {import('jest').Config} */

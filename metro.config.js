@@ -82,6 +82,22 @@ if (override) {
   };
 }
 
+// Sentry's phone SDK pulls the browser SDK's session replay in through re-exports (about 140 KB of
+// the phone bundle) that it never runs on a device; phones get a stand-in that keeps the names. And
+// every bundle gets Sentry's attribute names without their documentation (scripts/metro/).
+const BROWSER_ONLY_ON_PHONES = new Set(['@sentry/replay', '@sentry/replay-canvas']);
+const browserOnlyStandIn = path.join(projectRoot, 'scripts', 'metro', 'browser-only-sentry.js');
+const sentryAttributeNames = require('./scripts/metro/sentry-attribute-names');
+const attributeNames = sentryAttributeNames.attributeNamesModule(projectRoot);
+{
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform !== 'web' && BROWSER_ONLY_ON_PHONES.has(moduleName)) return { type: 'sourceFile', filePath: browserOnlyStandIn };
+    if (moduleName === sentryAttributeNames.SOURCE) return { type: 'sourceFile', filePath: attributeNames };
+    return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  };
+}
+
 for (const ext of ['webp']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
 }

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm run bench [-- --runs 7 --only-first-screen --skip-lighthouse --skip-search --skip-gallery --skip-composition --skip-soak --keep]
+// npm run bench [-- --runs 7 --only-first-screen --skip-lighthouse --skip-search --skip-gallery --skip-composition --skip-phone-bundle --skip-soak --keep]
 // Builds the production web export and a blank Expo app, serves both with the production server,
 // measures them side by side in Chromium at phone size and writes bench/RESULTS.md.
 import { promises as fsp } from 'node:fs';
@@ -11,6 +11,7 @@ import { repoRoot } from '../scripts/lib/expo-cli.mjs';
 import { exportApp, exportAppWithMaps, exportBaseline, prepareBaselineProject } from './lib/build.mjs';
 import { launchBrowser } from './lib/chromium.mjs';
 import { bundleComposition } from './lib/composition.mjs';
+import { measurePhoneBundle } from './lib/phoneBundle.mjs';
 import { measureFirstScreen } from './lib/firstScreen.mjs';
 import { runGalleryBench } from './lib/gallery.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
@@ -35,6 +36,7 @@ const USAGE = `Usage: npm run bench -- [options]
   --skip-search          leave out the search latency
   --skip-gallery         leave out the gallery's own measurement
   --skip-composition     leave out the bundle make-up (saves two exports)
+  --skip-phone-bundle    leave out the Android Hermes bundle against the blank app (saves three exports)
   --skip-soak            leave out the server soak (20 s each for this server and \`serve\`)
   --results FILE         where to write the results (default bench/RESULTS.md)
   --keep                 keep the temporary builds and print their folder`;
@@ -56,6 +58,7 @@ function options() {
         'skip-search': { type: 'boolean', default: false },
         'skip-gallery': { type: 'boolean', default: false },
         'skip-composition': { type: 'boolean', default: false },
+        'skip-phone-bundle': { type: 'boolean', default: false },
         'skip-soak': { type: 'boolean', default: false },
         results: { type: 'string', default: path.join(repoRoot, 'bench', 'RESULTS.md') },
         keep: { type: 'boolean', default: false },
@@ -94,6 +97,7 @@ function options() {
     gallery: !only && !values['skip-gallery'],
     soak: !only && !values['skip-soak'],
     composition: !only && !values['skip-composition'],
+    phoneBundle: !only && !values['skip-phone-bundle'],
     results: path.resolve(process.cwd(), values.results),
     keep: values.keep,
   };
@@ -211,6 +215,12 @@ async function main() {
         app: await bundleComposition(dirs.appMaps),
         baseline: baselineBuilds.maps && !baselineBuilds.maps.error ? await bundleComposition(dirs.baselineMaps) : null,
       }));
+    }
+
+    if (opts.phoneBundle) {
+      results.phoneBundle = await part('phone bundle', () =>
+        measurePhoneBundle({ baselineProject: dirs.baselineProject, workDir: work, log }),
+      );
     }
 
     if (opts.search) {

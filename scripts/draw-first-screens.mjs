@@ -73,7 +73,10 @@ async function main() {
     const bundleFile = path.join(work, 'draw.js');
     const code = await bundle();
     await fsp.writeFile(bundleFile, code);
-    vm.runInThisContext(code, { filename: bundleFile });
+    // The bundle may end with `module.exports = …` (Metro's Node output): give it a module to write to.
+    const run = vm.runInThisContext(`(function (module, exports) {${code}\n})`, { filename: bundleFile });
+    const bundleModule = { exports: {} };
+    run(bundleModule, bundleModule.exports);
     const draw = globalThis.drawFirstScreens;
     if (typeof draw !== 'function') throw new Error(`${ENTRY} did not define drawFirstScreens`);
     const log = { debug: () => {}, console: (line) => console.error(line), developer: () => {} };

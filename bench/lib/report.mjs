@@ -25,6 +25,7 @@ const GOALS = Object.freeze({
   cls: 0.02,
   performance: 0.95,
   accessibility: 1,
+  phoneBundleRatio: 2,
 });
 
 function firstScreenRows(results) {
@@ -158,9 +159,31 @@ function galleryRows(results) {
   return [row(`Gallery (${g.script})`, status, '—', '—', '—', '—')];
 }
 
+function phoneBundleRows(results) {
+  const p = results.phoneBundle;
+  const figure = 'Android Hermes bytecode / blank app of the same SDK';
+  if (!p) return [row(figure, skipped(results, '--skip-phone-bundle'), '—', '—', `≤ ${GOALS.phoneBundleRatio} ×`, null)];
+  if (problem(p)) return [row(figure, `n/a (${problem(p)})`, '—', '—', `≤ ${GOALS.phoneBundleRatio} ×`, null)];
+  const r = p.appBytes / p.blankBytes;
+  return [row(figure, kb(p.appBytes), `${kb(p.blankBytes)} (blank app)`, `${r.toFixed(2)} ×`, `≤ ${GOALS.phoneBundleRatio} ×`, r <= GOALS.phoneBundleRatio)];
+}
+
+function phoneBundleDetails(p) {
+  if (!p || problem(p)) return '';
+  return [
+    '### What the phone bundle is made of',
+    '',
+    `Android, from a plain-JS export with source maps of the same code (${kb(p.jsBytes)} minified; the bytecode is ${kb(p.appBytes)}). Minified bytes per package:`,
+    '',
+    markdownTable(['Package or folder', 'Minified', 'Of the bundle'], p.packages.slice(0, 25).map((g) => [g.group, kb(g.bytes), `${((g.bytes / p.jsBytes) * 100).toFixed(1)} %`])),
+    '',
+  ].join('\n');
+}
+
 export function mainRows(results) {
   return [
     ...firstScreenRows(results),
+    ...phoneBundleRows(results),
     ...lighthouseRows(results),
     ...galleryRows(results),
     ...searchRows(results),
@@ -388,6 +411,7 @@ export async function writeReport(file, results) {
     '',
     firstScreenDetails(results.firstScreen, results.options),
     compositionDetails(results.composition),
+    phoneBundleDetails(results.phoneBundle),
     lighthouseDetails(results.lighthouse),
     galleryDetails(results.gallery),
     searchDetails(results.search),

@@ -1,4 +1,4 @@
-// node --test scripts/__tests__/
+// node --test "scripts/__tests__/*.test.mjs"
 // The layer rules of eslint.layers.js on small fixtures: an import up the layer order, across two
 // features, into the composition root or climbing two folders fails; one down the order passes.
 import assert from 'node:assert/strict';

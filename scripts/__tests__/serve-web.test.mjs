@@ -1,4 +1,4 @@
-// node --test scripts/__tests__/
+// node --test "scripts/__tests__/*.test.mjs"
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

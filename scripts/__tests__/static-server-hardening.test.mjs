@@ -1,4 +1,4 @@
-// node --test scripts/__tests__/
+// node --test "scripts/__tests__/*.test.mjs"
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

@@ -1,4 +1,4 @@
-// node --test scripts/__tests__/
+// node --test "scripts/__tests__/*.test.mjs"
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

@@ -9,7 +9,7 @@
 import { errorText } from '@/core/log';
 
 // What import() needs to fetch a chunk; `expo` installs it too, but later.
-require('expo/src/async-require');
+require('expo/src/async-require/index');
 
 /** The libraries everything else stands on, in this chunk. */
 const firstStages: (() => unknown)[] = [

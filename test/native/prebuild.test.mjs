@@ -173,6 +173,24 @@ for (const which of ['shipped', 'fixture']) {
       assert.match(f.gradleProperties, /^android\.minSdkVersion=24$/m);
     });
 
+    test('the Android API levels and the iOS version this SDK builds for', () => {
+      const build = builds[which];
+      const f = files(build);
+      // Expo's Gradle plugin takes the levels the project does not set from React Native's version catalog.
+      const reactNative = path.dirname(require.resolve('react-native/package.json', { paths: [build.root] }));
+      const catalog = readFileSync(path.join(reactNative, 'gradle', 'libs.versions.toml'), 'utf8');
+      const level = (name) => Number(new RegExp(`^${name} = "(\\d+)"$`, 'm').exec(catalog)?.[1]);
+      assert.doesNotMatch(f.gradleProperties, /^android\.(targetSdkVersion|compileSdkVersion)=/m);
+      // Play asks new apps and updates to target API 36 (Android 16) since August 2026.
+      assert.equal(level('targetSdk'), 36);
+      assert.equal(level('compileSdk'), 37);
+      assert.match(f.appGradle, /targetSdkVersion rootProject\.ext\.targetSdkVersion/);
+      const pbxproj = readFileSync(f.at('ios', `${build.iosName}.xcodeproj`, 'project.pbxproj'), 'utf8');
+      const targets = new Set([...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]));
+      assert.deepEqual([...targets], ['16.4']);
+      assert.match(readFileSync(f.at('ios/Podfile'), 'utf8'), /podfile_properties\['ios\.deploymentTarget'\] \|\| '16\.4'/);
+    });
+
     test('icons and splash drawn from the configuration\'s colours', async () => {
       const build = builds[which];
       const f = files(build);
@@ -231,7 +249,10 @@ describe('per-app files and tokens', () => {
     assert.match(f.appGradle, /com\.google\.gms\.google-services/);
     assert.ok(statSync(f.ios('GoogleService-Info.plist')).isFile());
     assert.match(f.pbxproj, /GoogleService-Info\.plist/);
-    assert.match(f.appDelegate, /FirebaseApp\.configure\(\)/);
+    // Once, and before the delegate hands the launch over to Expo's (which starts React Native).
+    assert.equal(f.appDelegate.split('FirebaseApp.configure()').length, 2);
+    assert.ok(f.appDelegate.indexOf('FirebaseApp.configure()') < f.appDelegate.indexOf('return super.application('));
+    assert.match(f.appDelegate, /^import FirebaseCore$/m);
     const sentry = readFileSync(f.at('ios/sentry.properties'), 'utf8');
     assert.match(sentry, /defaults\.org=builder-org/);
     assert.match(sentry, /defaults\.project=picture-app/);

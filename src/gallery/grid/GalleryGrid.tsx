@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewInstance } from 'react-native';
 
 import type { GalleryItem } from '@/core/config/types';
 import { useAppTheme } from '@/ui/theme/AppTheme';
@@ -37,7 +37,7 @@ const keyOf = (item: GalleryItem, index: number) => `${index}:${item.image}`;
 export function GalleryGrid({ items, columnCount, onOpen, onRefresh, onEndReached, retryRound, onTileFailed, ref }: Props) {
   const theme = useAppTheme();
   const list = useRef<FlashListRef<GalleryItem>>(null);
-  const container = useRef<View>(null);
+  const container = useRef<ViewInstance>(null);
   const lastOffset = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
   const columns = Math.max(1, Math.floor(columnCount));

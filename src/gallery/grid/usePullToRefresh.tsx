@@ -1,8 +1,8 @@
 import type { ReactNode, RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 export interface PullToRefreshOptions {
-  readonly containerRef: RefObject<View | null>;
+  readonly containerRef: RefObject<ViewInstance | null>;
   /** Whether the list is scrolled to its top, where a pull can start. */
   readonly atTop: () => boolean;
   readonly refreshing: boolean;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '@/core/config/colors';
@@ -73,7 +73,7 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   const [showControls, setShowControls] = useState(true);
   const state = useHolderState(viewerCubit);
   const openDialogs = useRef(new Set<DialogHandle<unknown>>());
-  const shareButton = useRef<View>(null);
+  const shareButton = useRef<ViewInstance>(null);
   const dialogsShown = useSyncExternalStore(overlay.subscribe, overlay.getDialogs, overlay.getDialogs).length > 0;
 
   useEffect(

@@ -1,5 +1,5 @@
-import { forwardRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BLACK, WHITE, cssColor } from '@/core/config/colors';
@@ -77,10 +77,17 @@ function useFabColors() {
 }
 
 /** A round floating action button carrying one glyph. */
-export const RoundFab = forwardRef<View, { glyph: ChromeCodePoint; label: string; onPress: () => void }>(function RoundFab(
-  { glyph, label, onPress },
+export function RoundFab({
+  glyph,
+  label,
+  onPress,
   ref,
-) {
+}: {
+  glyph: ChromeCodePoint;
+  label: string;
+  onPress: () => void;
+  ref?: Ref<ViewInstance>;
+}) {
   const colors = useFabColors();
   return (
     <Pressable
@@ -93,7 +100,7 @@ export const RoundFab = forwardRef<View, { glyph: ChromeCodePoint; label: string
       <ChromeIcon codePoint={glyph} size={24} color={colors.foreground} />
     </Pressable>
   );
-});
+}
 
 /** An extended floating action button: a label and a glyph before or after it. */
 export function ExtendedFab({

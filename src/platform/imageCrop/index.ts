@@ -22,7 +22,7 @@ export const createImageCrop = (): ImageCrop => ({
     // A fresh name each time: image views cache by address.
     const source = new File(Paths.cache, `crop-source-${Date.now()}-${opened++}.${info.type === 'image/png' ? 'png' : 'jpg'}`);
     source.create({ overwrite: true });
-    source.write(bytes);
+    await source.write(bytes);
     let running = 0;
     let released = false;
     return {

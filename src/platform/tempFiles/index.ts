@@ -8,7 +8,7 @@ export const createTempFiles = (): TempFiles => ({
   write: async (path, bytes) => {
     const file = new File(path);
     if (!file.exists) file.create({ intermediates: true });
-    file.write(bytes);
+    await file.write(bytes);
   },
   read: async (path) => new File(path).bytes(),
 } satisfies TempFiles);

@@ -1,11 +1,17 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type RefAttributes } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
-import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
+import { WebView, type WebViewProps } from 'react-native-webview';
+import type { WebViewScrollEvent, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
 import { ERROR_PAGE_ASSET, ERROR_PAGE_FALLBACK_HTML } from './errorPageAsset';
 import { isWebAddress, type EmbeddedWebViewProps, type WebViewHandle } from './types';
+
+/** The imperative handle every platform's WebView gives its ref (the shared typings leave the ref out). */
+interface WebViewCommands {
+  reload(): void;
+}
+const NativeWebView = WebView as ComponentType<WebViewProps & RefAttributes<WebViewCommands>>;
 
 async function errorPageSource(): Promise<WebViewSource> {
   try {
@@ -37,7 +43,7 @@ async function errorPageSource(): Promise<WebViewSource> {
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const { url, title, refreshing, indicatorColor } = props;
-  const view = useRef<WebView>(null);
+  const view = useRef<WebViewCommands>(null);
   const latest = useRef(props);
   const [source, setSource] = useState<WebViewSource | undefined>(() =>
     isWebAddress(url) ? { uri: url } : undefined,
@@ -100,7 +106,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       }
     >
       {source && (
-        <WebView
+        <NativeWebView
           ref={view}
           style={styles.fill}
           source={source}
@@ -116,7 +122,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           setDisplayZoomControls={false}
           // The error page is a file of the app's own assets.
           allowFileAccess
-          onScroll={(event) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}
+          onScroll={(event: WebViewScrollEvent) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}
           onLoadStart={() => {
             setAtTop(true);
             if (ios && showingErrorPage.current && ++errorPageStarts.current > 1) {

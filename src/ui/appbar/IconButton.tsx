@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { stateLayerOpacity } from '../theme/interaction';
 
@@ -20,7 +20,7 @@ export function IconButton({
   /** Foreground colour, also used for the hover and press layer. */
   color: string;
   children: ReactNode;
-  buttonRef?: Ref<View>;
+  buttonRef?: Ref<ViewInstance>;
   expanded?: boolean;
   hasPopup?: 'menu';
 }) {

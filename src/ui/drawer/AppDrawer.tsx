@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type Ref } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle, type ViewInstance, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, withOpacity } from '@/core/config/colors';
@@ -34,7 +34,7 @@ function DrawerRow({
   icon: React.ReactNode;
   onPress: () => void;
   titleStyle: TextStyle;
-  rowRef?: Ref<View>;
+  rowRef?: Ref<ViewInstance>;
 }) {
   // Focus shows only when the keyboard moved it, as `:focus-visible` has it: a drawer opened by a
   // tap focuses its first row too, and no row may look chosen then.
@@ -121,8 +121,8 @@ export function AppDrawer({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { openActivityFromDrawer, openAbout } = useActivityNavigation();
-  const scroll = useRef<ScrollView>(null);
-  const firstRow = useRef<View>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const firstRow = useRef<ViewInstance>(null);
   const iconSize = theme.icon.size;
   const iconBox = { minWidth: iconSize + 5 };
   const dividerColor = drawerDividerColor(theme);

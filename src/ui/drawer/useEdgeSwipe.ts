@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 export interface EdgeSwipeOptions {
   /** Width of the leading edge area a swipe starts in. */
@@ -9,4 +9,4 @@ export interface EdgeSwipeOptions {
 }
 
 /** On devices the drawer's own gesture opens it from the edge. */
-export function useEdgeSwipe(_frame: RefObject<View | null>, _options: EdgeSwipeOptions): void {}
+export function useEdgeSwipe(_frame: RefObject<ViewInstance | null>, _options: EdgeSwipeOptions): void {}

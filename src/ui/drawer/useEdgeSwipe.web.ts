@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { EdgeSwipeOptions } from './useEdgeSwipe';
 
@@ -18,7 +18,7 @@ interface Track {
  * drag that starts at the leading edge of the page moves sideways, more across than down.
  * Taps and vertical scrolls near the edge stay what they were.
  */
-export function useEdgeSwipe(frame: RefObject<View | null>, { edgeWidth, enabled, onSwipe }: EdgeSwipeOptions): void {
+export function useEdgeSwipe(frame: RefObject<ViewInstance | null>, { edgeWidth, enabled, onSwipe }: EdgeSwipeOptions): void {
   const latest = useRef({ enabled, onSwipe });
   useEffect(() => {
     latest.current = { enabled, onSwipe };

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { ActivityConfig } from '@/core/config/types';
@@ -35,7 +35,7 @@ function DrawerFrame({ children }: { children: ReactNode }) {
     [open],
   );
   useBackAction(open, controls.close);
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   useEdgeSwipe(frame, { edgeWidth: SWIPE_EDGE_WIDTH, enabled: !open, onSwipe: controls.open });
   // The drawer's rows show focus only after key presses; the page is there before any input.
   useEffect(trackFocusModality, []);

@@ -161,7 +161,7 @@ export function SearchResultsList({
               <View style={[styles.listRow, styles.linearRow]}>
                 <LinearProgress {...progress} height={1} />
               </View>
-            ) : null
+            ) : undefined
           }
           // Every row is exactly one height, so rows can be placed without being measured.
           getItemLayout={(_data: ArrayLike<SearchResult> | null | undefined, index: number) => ({

@@ -3,6 +3,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configFrom, fakeRegistry } from '@test/support/registry';
@@ -81,34 +82,36 @@ export function renderViewer({ index = 0, items = ITEMS, replies = [1], openedBy
     services: { bannerManager: new BannerManager(() => 0) },
   });
   const view = render(
-    <RegistryProvider registry={registry}>
-      <SafeAreaProvider>
-        <OverlayContext.Provider value={overlay}>
-          <ThemeProvider settings={config.theme}>
-            <NavigationContainer
-              ref={navigationRef}
-              initialState={{
-                index: 1,
-                routes: [
-                  { name: openedByAddress ? config.initialRoute : activity.route },
-                  { name: PHOTO_VIEWER, params: { gallery: activity.route, index } },
-                ],
-              }}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name={config.initialRoute as `/${string}`}>{() => <Text>First page</Text>}</Stack.Screen>
-                <Stack.Screen name={activity.route as `/${string}`}>{() => <Text>Gallery page</Text>}</Stack.Screen>
-                <Stack.Screen name={PHOTO_VIEWER}>
-                  {({ route }) => <PhotoViewerScreen gallery={activity} index={route.params.index} />}
-                </Stack.Screen>
-              </Stack.Navigator>
-            </NavigationContainer>
-            <SnackBarHost store={overlay} />
-            <DialogHost store={overlay} />
-          </ThemeProvider>
-        </OverlayContext.Provider>
-      </SafeAreaProvider>
-    </RegistryProvider>,
+    <GestureHandlerRootView>
+      <RegistryProvider registry={registry}>
+        <SafeAreaProvider>
+          <OverlayContext.Provider value={overlay}>
+            <ThemeProvider settings={config.theme}>
+              <NavigationContainer
+                ref={navigationRef}
+                initialState={{
+                  index: 1,
+                  routes: [
+                    { name: openedByAddress ? config.initialRoute : activity.route },
+                    { name: PHOTO_VIEWER, params: { gallery: activity.route, index } },
+                  ],
+                }}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name={config.initialRoute as `/${string}`}>{() => <Text>First page</Text>}</Stack.Screen>
+                  <Stack.Screen name={activity.route as `/${string}`}>{() => <Text>Gallery page</Text>}</Stack.Screen>
+                  <Stack.Screen name={PHOTO_VIEWER}>
+                    {({ route }) => <PhotoViewerScreen gallery={activity} index={route.params.index} />}
+                  </Stack.Screen>
+                </Stack.Navigator>
+              </NavigationContainer>
+              <SnackBarHost store={overlay} />
+              <DialogHost store={overlay} />
+            </ThemeProvider>
+          </OverlayContext.Provider>
+        </SafeAreaProvider>
+      </RegistryProvider>
+    </GestureHandlerRootView>,
   );
   return { ...view, ...fakes, overlay, debug, activity };
 }

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
@@ -95,34 +95,36 @@ export function CropArea({ bytes, aspect, controller, imageCrop, onError, indica
     commit(frame);
   }, [drawn, aspect, bounds, x, y, width, commit]);
 
-  const move = Gesture.Pan()
-    .withTestId('crop-move')
-    .minDistance(2)
-    .onStart(() => {
+  const move = usePanGesture({
+    testID: 'crop-move',
+    minDistance: 2,
+    onActivate: () => {
       start.set({ x: x.get(), y: y.get(), width: width.get(), height: width.get() / aspect });
-    })
-    .onUpdate((event) => {
+    },
+    onUpdate: (event) => {
       const frame = moveFrame(start.get(), event.translationX, event.translationY, bounds.get());
       x.set(frame.x);
       y.set(frame.y);
-    })
-    .onEnd(() => {
+    },
+    onDeactivate: () => {
       scheduleOnRN(commitGesture, { x: x.get(), y: y.get(), width: width.get(), height: width.get() / aspect });
-    });
+    },
+  });
 
-  const resize = Gesture.Pan()
-    .withTestId('crop-resize')
-    .minDistance(1)
-    .hitSlop(14)
-    .onStart(() => {
+  const resize = usePanGesture({
+    testID: 'crop-resize',
+    minDistance: 1,
+    hitSlop: 14,
+    onActivate: () => {
       start.set({ x: x.get(), y: y.get(), width: width.get(), height: width.get() / aspect });
-    })
-    .onUpdate((event) => {
+    },
+    onUpdate: (event) => {
       width.set(resizeFrame(start.get(), event.translationX, event.translationY, aspect, bounds.get()).width);
-    })
-    .onEnd(() => {
+    },
+    onDeactivate: () => {
       scheduleOnRN(commitGesture, { x: x.get(), y: y.get(), width: width.get(), height: width.get() / aspect });
-    });
+    },
+  });
 
   const resizeBy = (factor: number) => {
     'worklet';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnUI } from 'react-native-worklets';
@@ -111,7 +111,7 @@ export function ZoomGallery({
     [scaleStateController, geometry, current, pager, callbacks],
   );
 
-  const container = useRef<View>(null);
+  const container = useRef<ViewInstance>(null);
   const gesture = useGalleryGestures({ pager, callbacks, onTap, keyboardPaging, container });
 
   const stripStyle = useAnimatedStyle(() => ({

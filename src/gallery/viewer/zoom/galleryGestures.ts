@@ -1,6 +1,13 @@
 import { useEffect, type RefObject } from 'react';
-import { Platform, type View } from 'react-native';
-import { Gesture, type ComposedGesture } from 'react-native-gesture-handler';
+import { Platform, type ViewInstance } from 'react-native';
+import {
+  useExclusiveGestures,
+  usePanGesture,
+  usePinchGesture,
+  useSimultaneousGestures,
+  useTapGesture,
+  type ComposedGesture,
+} from 'react-native-gesture-handler';
 import { cancelAnimation, useSharedValue, withDecay } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
@@ -32,7 +39,7 @@ export interface GestureOptions {
   /** Arrow keys page (web). */
   readonly keyboardPaging: boolean;
   /** The gallery's view: on the web it receives the wheel events. */
-  readonly container: RefObject<View | null>;
+  readonly container: RefObject<ViewInstance | null>;
 }
 
 /** Pinch, pan and taps of the zoom gallery, and on the web its wheel and arrow keys. */
@@ -42,9 +49,9 @@ export function useGalleryGestures({ pager, callbacks, onTap, keyboardPaging, co
   const panStart = useSharedValue({ tx: 0, ty: 0, strip: 0, dx: 0, dy: 0 });
   const pinchStart = useSharedValue({ zoom: 1, tx: 0, ty: 0, fx: 0, fy: 0 });
 
-  const pinch = Gesture.Pinch()
-    .withTestId('viewer-pinch')
-    .onStart((event) => {
+  const pinch = usePinchGesture({
+    testID: 'viewer-pinch',
+    onActivate: (event) => {
       const g = geometry.get();
       cancelAnimation(zoom);
       cancelAnimation(tx);
@@ -60,8 +67,8 @@ export function useGalleryGestures({ pager, callbacks, onTap, keyboardPaging, co
         fx: event.focalX - g.width / 2,
         fy: event.focalY - g.height / 2,
       });
-    })
-    .onUpdate((event) => {
+    },
+    onUpdate: (event) => {
       const g = geometry.get();
       const fit = currentFit(pager);
       const start = pinchStart.get();
@@ -73,24 +80,25 @@ export function useGalleryGestures({ pager, callbacks, onTap, keyboardPaging, co
       tx.set(fx - (start.fx - start.tx) * (next / start.zoom));
       ty.set(fy - (start.fy - start.ty) * (next / start.zoom));
       reportState(pager, callbacks, movingState(next, reported.get()));
-    })
-    .onFinalize(() => {
+    },
+    onFinalize: () => {
       if (!pinching.get()) return;
       pinching.set(false);
       settleZoom(pager, callbacks);
-    });
+    },
+  });
 
-  const pan = Gesture.Pan()
-    .withTestId('viewer-pan')
-    .minDistance(6)
-    .averageTouches(true)
-    .onStart((event) => {
+  const pan = usePanGesture({
+    testID: 'viewer-pan',
+    minDistance: 6,
+    averageTouches: true,
+    onActivate: (event) => {
       holdStrip(pager, callbacks);
       cancelAnimation(tx);
       cancelAnimation(ty);
       panStart.set({ tx: tx.get(), ty: ty.get(), strip: strip.get(), dx: event.translationX, dy: event.translationY });
-    })
-    .onUpdate((event) => {
+    },
+    onUpdate: (event) => {
       if (pinching.get()) {
         // Let a pinch own the picture; the pan resumes from wherever the pinch leaves it.
         panStart.set({ tx: tx.get(), ty: ty.get(), strip: strip.get(), dx: event.translationX, dy: event.translationY });
@@ -114,8 +122,8 @@ export function useGalleryGestures({ pager, callbacks, onTap, keyboardPaging, co
       tx.set(x);
       ty.set(clamp(start.ty + dy, -limitY, limitY));
       strip.set(stripX);
-    })
-    .onEnd((event) => {
+    },
+    onDeactivate: (event) => {
       if (pinching.get()) return;
       const g = geometry.get();
       const fit = currentFit(pager);
@@ -131,27 +139,34 @@ export function useGalleryGestures({ pager, callbacks, onTap, keyboardPaging, co
       const limitY = panLimit(fit.baseHeight, zoom.get(), g.height);
       if (limitX > 0) tx.set(withDecay({ velocity: event.velocityX, clamp: [-limitX, limitX] }));
       if (limitY > 0) ty.set(withDecay({ velocity: event.velocityY, clamp: [-limitY, limitY] }));
-    });
+    },
+  });
 
-  const doubleTap = Gesture.Tap()
-    .withTestId('viewer-double-tap')
-    .numberOfTaps(2)
-    .maxDelay(300)
-    .maxDistance(12)
-    .onEnd((event, success) => {
-      if (!success) return;
+  const doubleTap = useTapGesture({
+    testID: 'viewer-double-tap',
+    numberOfTaps: 2,
+    maxDelay: 300,
+    maxDistance: 12,
+    onDeactivate: (event) => {
+      if (event.canceled) return;
       const g = geometry.get();
       const target = zoomOfState(doubleTapTarget(reported.get()), currentFit(pager)) ?? 1;
       zoomTo(pager, callbacks, target, event.x - g.width / 2, event.y - g.height / 2);
-    });
+    },
+  });
 
-  const singleTap = Gesture.Tap()
-    .withTestId('viewer-tap')
-    .maxDuration(400)
-    .maxDistance(12)
-    .onEnd((_event, success) => {
-      if (success) scheduleOnRN(onTap);
-    });
+  const singleTap = useTapGesture({
+    testID: 'viewer-tap',
+    maxDuration: 400,
+    maxDistance: 12,
+    onDeactivate: (event) => {
+      if (!event.canceled) scheduleOnRN(onTap);
+    },
+  });
+
+  const pinchAndPan = useSimultaneousGestures(pinch, pan);
+  const taps = useExclusiveGestures(doubleTap, singleTap);
+  const gestures = useSimultaneousGestures(pinchAndPan, taps);
 
   // Wheel and trackpad (web): vertical wheel zooms around the pointer, horizontal moves a zoomed picture.
   useEffect(() => {
@@ -217,5 +232,5 @@ export function useGalleryGestures({ pager, callbacks, onTap, keyboardPaging, co
     return () => globalThis.removeEventListener('keydown', onKey);
   }, [keyboardPaging, pager, callbacks]);
 
-  return Gesture.Simultaneous(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, singleTap));
+  return gestures;
 }

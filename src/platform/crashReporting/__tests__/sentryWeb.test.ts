@@ -106,6 +106,27 @@ describe('Sentry in the browser', () => {
     expect(appRunner).toHaveBeenCalledTimes(1);
   });
 
+  test('opens one session per launch: as it starts, never on a page change', async () => {
+    const { sdk, calls, paintAndArrive, startTime, load } = sdkOnRequest();
+    const reporter = createCrashReporter(startTime, load);
+    paintAndArrive();
+    await reporter.start(OPTIONS, () => {});
+    const options = sdk.init.mock.calls[0][0] as { integrations: (defaults: Integration[]) => Integration[] };
+    const launch = options.integrations([{ name: 'BrowserSession' }]).find((integration) => integration.name === 'LaunchSession');
+    const page = globalThis as { document?: unknown };
+    page.document = {};
+    try {
+      launch?.setupOnce?.();
+    } finally {
+      delete page.document;
+    }
+    for (const activity of ['/photogallery_1', '/page/about', '/dashboard']) reporter.setActivity(activity);
+    expect(calls.filter(([name]) => name === 'startSession' || name === 'captureSession')).toEqual([
+      ['startSession', { ignoreDuration: true }],
+      ['captureSession'],
+    ]);
+  });
+
   test('refuses to start without a DSN: no SDK is fetched and the app runner is not called', async () => {
     const { load, startTime } = sdkOnRequest();
     const appRunner = jest.fn();

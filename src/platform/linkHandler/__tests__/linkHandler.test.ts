@@ -6,7 +6,7 @@ import { createLinkHandler } from '..';
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 describe(`link handler on ${Platform.OS}`, () => {
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 
   beforeEach(() => jest.clearAllMocks());

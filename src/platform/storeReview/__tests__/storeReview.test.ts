@@ -18,7 +18,7 @@ describe(`store review on ${Platform.OS}`, () => {
 
   beforeEach(() => {
     jest.clearAllMocks();
-    openURL.mockResolvedValue(true);
+    openURL.mockResolvedValue(undefined);
   });
 
   it('offers the system review prompt only on iOS', async () => {
