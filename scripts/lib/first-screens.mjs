@@ -34,7 +34,7 @@ export function picturesOf(html) {
  * Hands the page over to the app once the app shows the same screen: the same title in its top
  * heading and its pictures on screen loaded. Another screen (another page, an error) takes over at
  * once; so does a page whose pictures never come. Taps on the drawn controls, links included,
- * wait for the app and are replayed on its control of the same name.
+ * wait for the app and are replayed on its control of the same name as soon as it has one.
  */
 export const HANDOVER_SCRIPT = `(function () {
   var html = document.documentElement;
@@ -61,6 +61,8 @@ export const HANDOVER_SCRIPT = `(function () {
     var name = nameOf(control);
     if (href) links[name] = control.href;
     if (taps.indexOf(name) < 0) taps.push(name);
+    // The app may have the control already, under the drawn screen.
+    check();
   }, true);
   var visible = function (element) {
     var box = element.getBoundingClientRect();
@@ -87,6 +89,14 @@ export const HANDOVER_SCRIPT = `(function () {
       return picture.complete && picture.naturalWidth > 0 && opaque(picture);
     });
   };
+  // The app's control of that name, once it is laid out on screen.
+  var appControl = function (name) {
+    var controls = root.querySelectorAll('a[href], button, [role="button"], [role="link"]');
+    for (var i = 0; i < controls.length; i += 1) {
+      if (nameOf(controls[i]) === name && visible(controls[i])) return controls[i];
+    }
+    return null;
+  };
   var done = false;
   var observer;
   var handOver = function () {
@@ -100,13 +110,8 @@ export const HANDOVER_SCRIPT = `(function () {
     html.removeAttribute('data-first-screen');
     window.dispatchEvent(new Event('firstscreenhandover'));
     taps.forEach(function (name) {
-      var controls = root.querySelectorAll('a[href], button, [role="button"], [role="link"]');
-      for (var i = 0; i < controls.length; i += 1) {
-        if (nameOf(controls[i]) === name && visible(controls[i])) {
-          controls[i].click();
-          return;
-        }
-      }
+      var control = appControl(name);
+      if (control) return control.click();
       // An app that shows no such link (it failed to start) still takes the user where they asked.
       if (links[name]) location.assign(links[name]);
     });
@@ -115,6 +120,8 @@ export const HANDOVER_SCRIPT = `(function () {
   var check = function () {
     // Whatever the app draws, the drawn screen never stays long over it.
     if (!patience && root.firstElementChild) patience = setTimeout(handOver, 5000);
+    // A tap is waiting: it is performed as soon as the app has the control, pictures or not.
+    if (taps.length && taps.every(appControl)) return handOver();
     var shown = heading(root);
     if (shown === null) {
       if (root.querySelector('[role="alert"]')) handOver();

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,9 +37,7 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivityConf
         log: log.debug,
       }),
   );
-  // A new state arrives as an urgent update; the grid it brings renders in a render that yields
-  // to input rather than in one long task.
-  const state = useDeferredValue(useHolderState(cubit));
+  const state = useHolderState(cubit);
 
   // Every change of the screen's size, insets or orientation loads again.
   const { width, height } = useWindowDimensions();

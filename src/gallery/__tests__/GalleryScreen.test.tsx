@@ -96,7 +96,7 @@ describe('GalleryScreen', () => {
   test('shows progress while loading, then the pictures in configured order', async () => {
     renderScreen();
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeOnTheScreen();
-    // The grid fills its first screen a couple of rows per task.
+    // The grid fills its first screen a row per task.
     expect(await screen.findByRole('button', { name: 'Picture 442' })).toBeOnTheScreen();
     const names = tileNames();
     expect(names.length).toBeGreaterThan(0);

@@ -9,7 +9,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the grid fills its first screen in steps', () => {
-  test.each([1, 2, 3])('%i columns: nothing, then two rows per task up to a screenful, then everything', (columns) => {
+  test.each([1, 2, 3])('%i columns: nothing, then a row per task up to a screenful, then everything', (columns) => {
     const { result } = renderHook(() => useRevealedItems(items, columns));
     const seen = [result.current.length];
     while (result.current.length < items.length) {
@@ -19,7 +19,7 @@ describe('the grid fills its first screen in steps', () => {
     const step = columns * ROWS_PER_STEP;
     const screenful = firstScreenfulCount(columns, items.length);
     expect(seen[0]).toBe(0);
-    // Each step adds at most two rows until the screen is full; the last brings the rest.
+    // Each step adds a row until the screen is full; the last brings the rest.
     for (let i = 1; i < seen.length - 1; i += 1) expect(seen[i] - seen[i - 1]).toBe(step);
     expect(seen.at(-2)).toBeGreaterThanOrEqual(screenful - step);
     expect(result.current).toBe(items);
@@ -30,7 +30,8 @@ describe('the grid fills its first screen in steps', () => {
     const { result, rerender } = renderHook(({ list }: { list: readonly number[] }) => useRevealedItems(list, 2), {
       initialProps: { list: few },
     });
-    act(() => jest.runAllTimers());
+    // Each step's render schedules the next one.
+    while (jest.getTimerCount() > 0) act(() => jest.advanceTimersToNextTimer());
     expect(result.current).toBe(few);
     rerender({ list: items });
     expect(result.current).toBe(items);
