@@ -34,7 +34,7 @@ export function picturesOf(html) {
  * Hands the page over to the app once the app shows the same screen: the same title in its top
  * heading and its pictures on screen loaded. Another screen (another page, an error) takes over at
  * once; so does a page whose pictures never come. Taps on the drawn controls, links included,
- * wait for the app and are replayed on its control of the same name as soon as it has one.
+ * wait for the app and are replayed on its control of the same name when it takes over.
  */
 export const HANDOVER_SCRIPT = `(function () {
   var html = document.documentElement;
@@ -61,8 +61,6 @@ export const HANDOVER_SCRIPT = `(function () {
     var name = nameOf(control);
     if (href) links[name] = control.href;
     if (taps.indexOf(name) < 0) taps.push(name);
-    // The app may have the control already, under the drawn screen.
-    check();
   }, true);
   var visible = function (element) {
     var box = element.getBoundingClientRect();
@@ -120,8 +118,6 @@ export const HANDOVER_SCRIPT = `(function () {
   var check = function () {
     // Whatever the app draws, the drawn screen never stays long over it.
     if (!patience && root.firstElementChild) patience = setTimeout(handOver, 5000);
-    // A tap is waiting: it is performed as soon as the app has the control, pictures or not.
-    if (taps.length && taps.every(appControl)) return handOver();
     var shown = heading(root);
     if (shown === null) {
       if (root.querySelector('[role="alert"]')) handOver();
