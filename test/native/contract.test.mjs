@@ -373,10 +373,12 @@ function declaredDependencies(files, edit = (_file, text) => text) {
         found.push({ file, registry: 'maven', coordinate: `${match[1]}:${match[2]}`, requirement: match[3] });
       }
     } else {
-      for (const match of text.matchAll(/\.dependency\s+['"]([^'"]+)['"](?:\s*,\s*['"]([^'"]+)['"])?/g)) {
+      // A pod may carry several requirements ('>= 6.21.1', '< 6.23'); a version must meet them all.
+      for (const match of text.matchAll(/\.dependency\s+['"]([^'"]+)['"]((?:\s*,\s*['"][^'"]+['"])*)/g)) {
         const pod = match[1].split('/')[0];
         if (UNVERSIONED_PODS.has(pod)) continue;
-        found.push({ file, registry: 'cocoapods', coordinate: pod, requirement: match[2] });
+        const requirements = [...match[2].matchAll(/['"]([^'"]+)['"]/g)].map((m) => m[1]);
+        found.push({ file, registry: 'cocoapods', coordinate: pod, requirement: requirements.length ? requirements.join(', ') : undefined });
       }
     }
   }
@@ -393,8 +395,9 @@ function compare(a, b) {
   return 0;
 }
 
-/** Whether a published version meets a requirement: Gradle's exact version, CocoaPods' operators. */
+/** Whether a published version meets a requirement: Gradle's exact version, CocoaPods' operators (all of a list). */
 function satisfies(version, requirement) {
+  if (requirement.includes(',')) return requirement.split(',').every((part) => satisfies(version, part));
   const match = /^\s*(~>|>=|<=|>|<|=)?\s*([\d.]+)\s*$/.exec(requirement);
   if (!match) return false;
   const [, operator = '=', wanted] = match;
@@ -463,6 +466,9 @@ describe('vendor SDK versions', () => {
     ['14.4.0', '14.4.0', true],
     ['14.4.1', '14.4.0', false],
     ['6.21.0', '>= 6.21', true],
+    ['6.22.0', '>= 6.21.1, < 6.23', true],
+    ['6.21.0', '>= 6.21.1, < 6.23', false],
+    ['6.23.0', '>= 6.21.1, < 6.23', false],
   ];
   for (const [version, requirement, met] of requirements) {
     test(`${version} ${met ? 'meets' : 'does not meet'} "${requirement}"`, () => assert.equal(satisfies(version, requirement), met));
@@ -473,6 +479,7 @@ describe('vendor SDK versions', () => {
     ['a Maven version that was never published', (file, text) => text.replace('audience-network-sdk:6.20.0', 'audience-network-sdk:6.99.0'), (t) => t, /no published version of com\.facebook\.android:audience-network-sdk/],
     ['a pod requirement no published version meets', (file, text) => text.replace("'~> 6.22.0'", "'~> 6.23.0'"), (t) => t, /no published version of FBAudienceNetwork/],
     ['an SDK missing from the table', (file, text) => text.replace('dependencies {', 'dependencies {\n  implementation "com.example:new-sdk:1.0.0"'), (t) => t, /com\.example:new-sdk is not in/],
+    ['a pod range no published version meets', (file, text) => text.replace("'~> 6.22.0'", "'>= 6.22.1', '< 6.23'"), (t) => t, /no published version of FBAudienceNetwork meets >= 6\.22\.1, < 6\.23/],
     ['a pod without a version', (file, text) => text.replace("'Flurry-iOS-SDK/FlurrySDK', '~> 12.4.0'", "'Flurry-iOS-SDK/FlurrySDK'"), (t) => t, /Flurry-iOS-SDK has no version/],
     ['a table entry without its source', (file, text) => text, (t) => ({ sdks: t.sdks.map((sdk, i) => (i === 0 ? { ...sdk, sources: [] } : sdk)) }), /where the versions were read/],
     ['a table entry no module uses', (file, text) => text, (t) => ({ sdks: [...t.sdks, { ...t.sdks[0], coordinate: 'com.example:gone' }] }), /com\.example:gone: listed but no module uses it/],
