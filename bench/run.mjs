@@ -198,6 +198,11 @@ async function main() {
         app,
         baseline,
         galleryPath: results.config.gallery,
+        // The other addresses that arrive drawn, each loaded by itself.
+        routes: [
+          ...(results.config.gallery ? [{ name: 'gallery', path: results.config.gallery }] : []),
+          ...(results.config.about ? [{ name: 'About', path: results.config.about }] : []),
+        ],
         runs: opts.runs,
         cpuSlowdown: opts.cpuSlowdown,
         settleMs: opts.settleMs,

@@ -11,6 +11,17 @@ const gallery = activityOfKind(config, 'photoGallery');
 const about = activityOfKind(config, 'about');
 
 const drawn = (page: Page) => page.locator('#first-screen');
+/** The app shows the first activity at "/" under its own route. */
+const atDashboard = new RegExp(`(/|${config.initialRoute})$`);
+
+/** The paths of the documents this page loads from now on: each is a start of the app. */
+function documentLoads(page: Page): string[] {
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads.push(new URL(request.url()).pathname);
+  });
+  return loads;
+}
 
 /** Every picture of the drawn screen has arrived and decoded. */
 async function expectDrawnPicturesLoaded(page: Page, atLeast: number) {
@@ -149,16 +160,72 @@ test.describe('the app takes over', () => {
     await tab.close();
   });
 
-  test('a tap on the drawn tile before the app has started opens the gallery', async ({ page }) => {
+  test('a tap on the drawn tile before the app has started opens the gallery in the app, with no page load', async ({ page }) => {
     const scripts = await holdScripts(page);
+    const loads = documentLoads(page);
     // The page cannot finish loading while its scripts are held.
     await page.goto('/', { waitUntil: 'commit' });
     await drawn(page).getByRole('link', { name: gallery.title }).click();
-    await page.waitForURL(`**${gallery.route}`, { waitUntil: 'commit' });
+    await expect(page).toHaveURL(/\/$/);
     await scripts.release();
     await appTookOver(page);
+    await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
     await expect(page.getByRole('heading', { name: gallery.title })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Picture 442' })).toBeVisible();
+    expect(loads).toEqual(['/']);
+  });
+
+  test('a modifier click on the drawn tile opens the gallery in a new tab, and this page stays', async ({ page, context }) => {
+    const scripts = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const opened = context.waitForEvent('page');
+    await drawn(page).getByRole('link', { name: gallery.title }).click({ modifiers: ['ControlOrMeta'] });
+    const tab = await opened;
+    await tab.waitForURL(`**${gallery.route}`, { waitUntil: 'commit' });
+    await tab.close();
+    await scripts.release();
+    await appTookOver(page);
+    // The click was the new tab's, not this page's: the dashboard stays.
+    await expect(page).toHaveURL(atDashboard);
+    await expect(page.getByRole('link', { name: gallery.title })).toBeVisible();
+  });
+
+  test('on a phone-slow CPU, open, tap the drawn tile, back is one start and one launch ping', async ({ page }) => {
+    test.setTimeout(180_000);
+    const launchPings: string[] = [];
+    await page.route('https://builder.example.com/v3/ping/**', (route) => {
+      if (new URL(route.request().url()).searchParams.get('l') === '1') launchPings.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    });
+    await page.addInitScript(() => {
+      const times = window as unknown as { tappedAt?: number; handedOverAt?: number };
+      addEventListener('click', () => (times.tappedAt ??= performance.now()), true);
+      addEventListener('firstscreenhandover', () => (times.handedOverAt = performance.now()));
+    });
+    const loads = documentLoads(page);
+    // As a cheap phone: the DevTools protocol slows this page's CPU twelvefold.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
+    try {
+      await page.goto('/', { waitUntil: 'commit' });
+      await drawn(page).getByRole('link', { name: gallery.title }).click();
+      await appTookOver(page);
+      const times = await page.evaluate(() => {
+        const { tappedAt, handedOverAt } = window as unknown as { tappedAt?: number; handedOverAt?: number };
+        return { tappedAt, handedOverAt };
+      });
+      // The tap landed on the drawn screen, before the app took over.
+      expect(times.tappedAt).toBeLessThan(times.handedOverAt ?? 0);
+      await expect(page).toHaveURL(new RegExp(`${gallery.route}$`));
+      await expect(page.getByRole('heading', { name: gallery.title })).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(atDashboard);
+      await expect(page.getByRole('link', { name: gallery.title })).toBeVisible();
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    expect(loads).toEqual(['/']);
+    await expect.poll(() => launchPings.length).toBe(1);
   });
 
   test('a tap on a drawn control before the app has started is replayed on the app', async ({ page }) => {

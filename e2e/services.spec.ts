@@ -11,6 +11,7 @@ import { expect, test } from './support/test';
 const config = readAppConfig(GENERATED_CONFIG_FILE);
 const gallery = activityOfKind(config, 'photoGallery');
 const dashboard = activityOfKind(config, 'dashboard');
+const about = activityOfKind(config, 'about');
 
 /** Answers the builder's ping with this reply and keeps every request it saw. */
 async function answerPings(page: Page, reply: object = {}, headers: Record<string, string>[] = []): Promise<URL[]> {
@@ -338,5 +339,30 @@ test.describe('crash reports', () => {
         expect(images, script).toContainEqual(expect.objectContaining({ code_file: script, debug_id: declared }));
       }
     });
+  });
+  test('one crash-reporting session per launch, however many pages it opens', async ({ page }) => {
+    // No interstitial in front of the pages: this test is about sessions.
+    await answerPings(page, { isEnabled: false });
+    /** Sessions opened so far (each session's first update carries init). */
+    const opened = () =>
+      ingest.envelopes.flatMap((envelope) => envelope.items).filter((item) => item.type === 'session' && (item.payload as { init?: boolean }).init).length;
+    const before = opened();
+    await page.goto(`${app.url}/`);
+    await expect.poll(opened).toBe(before + 1);
+
+    await page.getByRole('link', { name: gallery.title }).click();
+    await expect(page.getByRole('button', { name: 'Picture 442' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('link', { name: gallery.title })).toBeVisible();
+    await page.getByRole('button', { name: 'About' }).filter({ visible: true }).click();
+    await expect(page.getByRole('heading', { name: about.title }).filter({ visible: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('link', { name: gallery.title })).toBeVisible();
+
+    // A reload is a new launch: one session more, and none from the pages opened before it.
+    await page.reload();
+    await expect.poll(opened).toBe(before + 2);
+    await expect(page.getByRole('link', { name: gallery.title })).toBeVisible();
+    expect(opened()).toBe(before + 2);
   });
 });

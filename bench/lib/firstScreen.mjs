@@ -351,6 +351,8 @@ function summarise(list) {
     preDrawn: ok.some((run) => run.markerSeen || run.handoverAt !== null),
     longestTask: of('longestTask'),
     longTasksAfter: of('longTasksAfter'),
+    // Loads with a task over 50 ms after the paint.
+    longestTaskOver: ok.filter((run) => run.longestTask > 50).length,
     watchedMs: of('watchedMs'),
     cls: of('cls'),
     scriptsBeforePaint: of('scriptsBeforePaint'),
@@ -363,9 +365,11 @@ function summarise(list) {
 /**
  * Loads of the two apps alternate (which goes first swaps every run) so drift on the machine hits
  * both alike; one unmeasured load of each first warms the servers and the disk. Per run: a phone
- * load of each app, a desktop load of each (layout shift at 1280 × 800), and a tap run of the app.
+ * load of each app, a desktop load of each (layout shift at 1280 × 800), a tap run of the app, and
+ * a phone load of each of the app's other drawn routes (`routes`: { name, path }), whose first
+ * heading counts as painted.
  */
-export async function measureFirstScreen(browser, { app, baseline, galleryPath, runs, cpuSlowdown = 4, settleMs = 5000, log = () => {} }) {
+export async function measureFirstScreen(browser, { app, baseline, galleryPath, routes = [], runs, cpuSlowdown = 4, settleMs = 5000, log = () => {} }) {
   const common = { cpuSlowdown, settleMs };
   const warm = await measureLoad(browser, app.url, { title: app.title, ...common, settleMs: 0 });
   await measureLoad(browser, baseline.url, { ...common, settleMs: 0 });
@@ -378,7 +382,7 @@ export async function measureFirstScreen(browser, { app, baseline, galleryPath, 
       return { failed: (error instanceof Error ? error.message : String(error)).split('\n')[0], errors: [] };
     }
   };
-  const loads = { app: [], baseline: [], appDesktop: [], baselineDesktop: [], taps: [] };
+  const loads = { app: [], baseline: [], appDesktop: [], baselineDesktop: [], taps: [], routes: Object.fromEntries(routes.map((r) => [r.name, []])) };
   for (let i = 0; i < runs; i += 1) {
     log(`first screen run ${i + 1}/${runs}`);
     const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
@@ -389,6 +393,9 @@ export async function measureFirstScreen(browser, { app, baseline, galleryPath, 
       loads[`${which}Desktop`].push(await attempt(() => measureLoad(browser, url, { ...target, ...common, desktop: true })));
     }
     if (galleryPath) loads.taps.push(await attempt(() => measureTapToGallery(browser, app.url, { title: app.title, galleryPath, cpuSlowdown })));
+    for (const route of routes) {
+      loads.routes[route.name].push(await attempt(() => measureLoad(browser, new URL(route.path, app.url).href, common)));
+    }
   }
   const tapOk = loads.taps.filter((run) => !run.failed);
   return {
@@ -398,6 +405,7 @@ export async function measureFirstScreen(browser, { app, baseline, galleryPath, 
     baseline: summarise(loads.baseline),
     appDesktop: summarise(loads.appDesktop),
     baselineDesktop: summarise(loads.baselineDesktop),
+    routes: routes.map((route) => ({ ...route, loads: summarise(loads.routes[route.name]) })),
     taps: galleryPath
       ? {
           runs: loads.taps.length,

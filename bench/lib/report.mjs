@@ -36,7 +36,7 @@ function firstScreenRows(results) {
     [`First screen painted, ${slow} (median of ${runs})`, `≤ ${GOALS.paintRatio} ×`],
     [`Tile tapped every 50 ms from the first paint: navigation start to the gallery's first picture / blank app's first paint, ${slow}`, `≤ ${GOALS.tapRatio} ×`],
     ['JavaScript before the app is interactive, gzip', `≤ ${GOALS.scriptRatio} ×`],
-    [`Longest task after the first paint, ${slow}`, `≤ ${GOALS.longestTaskMs} ms`],
+    [`Longest task after the first paint, ${slow}, dashboard`, `≤ ${GOALS.longestTaskMs} ms`],
     ['CLS at 390 × 844', `≤ ${GOALS.cls}`],
     ['CLS at 1280 × 800', `≤ ${GOALS.cls}`],
   ];
@@ -60,8 +60,14 @@ function firstScreenRows(results) {
   const later = app.scriptsTotal.median - app.scriptsBeforeInteractive.median;
   rows.push(row(figures[2][0], `${kb(app.scriptsBeforeInteractive.median)}${later > 0 ? ` (+ ${kb(later)} after it)` : ''}`, `${kb(baseline.scriptsBeforeInteractive.median)} (blank app)`, times(js), figures[2][1], yes(Number.isFinite(js) ? js <= GOALS.scriptRatio : null)));
 
-  const task = app.longestTask.median;
-  rows.push(row(figures[3][0], `${ms(task)}${range(app.longestTask, ms)}`, `${ms(baseline.longestTask.median)} (blank app)`, '—', figures[3][1], yes(Number.isFinite(task) ? task <= GOALS.longestTaskMs : null)));
+  // Per drawn route: the worst load counts, as one long task in any load is one a user meets.
+  const longTaskRow = (figure, s) => {
+    const task = s.longestTask.max;
+    const loads = s.longTasksAfter.count > 0 ? `; over 50 ms in ${s.longestTaskOver ?? '?'} of ${s.longTasksAfter.count} loads` : '';
+    return row(figure, `${ms(task)} at most (median ${ms(s.longestTask.median)})${loads}${failedNote(s)}`, `${ms(baseline.longestTask.max)} (blank app, at most)`, '—', figures[3][1], yes(Number.isFinite(task) ? task <= GOALS.longestTaskMs : null));
+  };
+  rows.push(longTaskRow(figures[3][0], app));
+  for (const route of fs.routes ?? []) rows.push(longTaskRow(`Longest task after the first paint, ${slow}, ${route.name}`, route.loads));
 
   for (const [index, a, b] of [[4, app, baseline], [5, appDesktop, baselineDesktop]]) {
     const value = a.cls.median;
@@ -252,14 +258,20 @@ function firstScreenDetails(fs, options) {
     `Fresh browser context per load (no HTTP or code cache), \`Accept-Encoding: gzip\`, CPU slowed down ${slow} with \`Emulation.setCPUThrottlingRate\`; loads of the two apps alternate, and each run also loads both at 1280 × 800 and taps the tile once. "Painted" is the end of the first frame that draws the element, found by an init script in that frame's animation callback: for the app, the button or link whose name holds the tile's title, once its caption is on screen and not waiting for a blocking font face; for the blank app, its first heading. Pre-drawn HTML counts as painted. Each load is then watched for ${options.settleMs ?? fs.settleMs} ms after the paint, longer while the page still carries \`<html data-first-screen>\` and has not sent \`firstscreenhandover\` (up to 15 s).`,
     '',
     '- Interactive: the hand-over (the `firstscreenhandover` event, else the marker leaving `<html>`) for a pre-drawn page; the first paint for a page the app draws itself, whose tile answers as soon as it shows. JavaScript before interactive is the encoded size of the scripts whose response ended by then.',
-    '- Longest task: long-task entries (`PerformanceObserver`, `buffered: true`) that end after the first paint, over the watched time. CLS: layout-shift entries without recent input over the whole load and the hand-over, in session windows (1 s gap, 5 s at most), the largest window.',
+    '- Longest task: long-task entries (`PerformanceObserver`, `buffered: true`) that end after the first paint, over the watched time; the table\'s row per route gives the longest of all its loads. CLS: layout-shift entries without recent input over the whole load and the hand-over, in session windows (1 s gap, 5 s at most), the largest window.',
     '- Tap: from the first paint, a real mouse click every 50 ms at the centre where the tile was painted (the page is not asked where it is between taps), until a tap navigates (the gallery\'s address in this document, or a new document asked for). The figure runs from the first document\'s navigation start to the frame that shows the gallery\'s first decoded picture (a picture inside an element labelled "Picture …"), in this document or the gallery\'s own page.',
     '',
     'Medians, with the range of the runs in brackets.',
     '',
     markdownTable(
       ['Load', 'Painted (ms, each run)', 'Painted', 'FCP', 'LCP', 'Tile picture shown', 'Interactive', 'Longest task after paint', 'Long tasks after paint', 'CLS', 'Element'],
-      [line('app, 390 × 844', fs.app), line('blank app, 390 × 844', fs.baseline), line('app, 1280 × 800', fs.appDesktop), line('blank app, 1280 × 800', fs.baselineDesktop)],
+      [
+        line('app, 390 × 844', fs.app),
+        line('blank app, 390 × 844', fs.baseline),
+        line('app, 1280 × 800', fs.appDesktop),
+        line('blank app, 1280 × 800', fs.baselineDesktop),
+        ...(fs.routes ?? []).map((route) => line(`app, ${route.name} (${route.path}), 390 × 844`, route.loads)),
+      ],
     ),
     '',
     tapTable,

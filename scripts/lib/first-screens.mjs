@@ -33,8 +33,8 @@ export function picturesOf(html) {
 /**
  * Hands the page over to the app once the app shows the same screen: the same title in its top
  * heading and its pictures on screen loaded. Another screen (another page, an error) takes over at
- * once; so does a page whose pictures never come. Taps on the drawn controls wait for the app
- * and are replayed on its control of the same name.
+ * once; so does a page whose pictures never come. Taps on the drawn controls, links included,
+ * wait for the app and are replayed on its control of the same name when it takes over.
  */
 export const HANDOVER_SCRIPT = `(function () {
   var html = document.documentElement;
@@ -48,11 +48,19 @@ export const HANDOVER_SCRIPT = `(function () {
   var nameOf = function (element) {
     return (element.getAttribute('aria-label') || element.textContent || '').trim();
   };
+  var links = {};
   drawn.addEventListener('click', function (event) {
     var control = event.target.closest('a[href], button, [role="button"], [role="link"]');
-    if (!control || (control.tagName === 'A' && control.getAttribute('href'))) return;
+    if (!control) return;
+    var href = control.tagName === 'A' ? control.getAttribute('href') : null;
+    // A modifier click on a link opens it in another tab or window, as the browser does; a middle
+    // click is no click at all (auxclick). A plain one waits for the app: following the link would
+    // start the app again on the next page.
+    if (href && (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey)) return;
     event.preventDefault();
-    if (taps.indexOf(nameOf(control)) < 0) taps.push(nameOf(control));
+    var name = nameOf(control);
+    if (href) links[name] = control.href;
+    if (taps.indexOf(name) < 0) taps.push(name);
   }, true);
   var visible = function (element) {
     var box = element.getBoundingClientRect();
@@ -79,6 +87,14 @@ export const HANDOVER_SCRIPT = `(function () {
       return picture.complete && picture.naturalWidth > 0 && opaque(picture);
     });
   };
+  // The app's control of that name, once it is laid out on screen.
+  var appControl = function (name) {
+    var controls = root.querySelectorAll('a[href], button, [role="button"], [role="link"]');
+    for (var i = 0; i < controls.length; i += 1) {
+      if (nameOf(controls[i]) === name && visible(controls[i])) return controls[i];
+    }
+    return null;
+  };
   var done = false;
   var observer;
   var handOver = function () {
@@ -92,13 +108,10 @@ export const HANDOVER_SCRIPT = `(function () {
     html.removeAttribute('data-first-screen');
     window.dispatchEvent(new Event('firstscreenhandover'));
     taps.forEach(function (name) {
-      var controls = root.querySelectorAll('a[href], button, [role="button"], [role="link"]');
-      for (var i = 0; i < controls.length; i += 1) {
-        if (nameOf(controls[i]) === name && visible(controls[i])) {
-          controls[i].click();
-          return;
-        }
-      }
+      var control = appControl(name);
+      if (control) return control.click();
+      // An app that shows no such link (it failed to start) still takes the user where they asked.
+      if (links[name]) location.assign(links[name]);
     });
   };
   var patience;

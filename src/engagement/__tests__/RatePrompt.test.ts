@@ -242,6 +242,26 @@ describe('RatePrompt stored minimum date bounds', () => {
   });
 });
 
+describe('RatePrompt stored launch count bounds', () => {
+  test.each([
+    ['negative', -3, 1],
+    ['the smallest integer', Number.MIN_SAFE_INTEGER, 1],
+    ['zero', 0, 1],
+    ['a count of ours', 41, 42],
+  ])('%s (%d) is stored as %d after this launch', async (_name, stored, counted) => {
+    const preferences = new FakePreferences({
+      [RATE_PROMPT_KEYS.minimumDate]: LAUNCH - DAY_MS,
+      [RATE_PROMPT_KEYS.launches]: stored,
+    });
+    const app = await started({ preferences });
+    expect(app.stored()[RATE_PROMPT_KEYS.launches]).toBe(counted);
+    // The minimum date has passed: a repaired count must not hold the prompt back on this launch.
+    await app.frame();
+    expect(app.dialogs).toHaveLength(1);
+    expect(app.lines.join('\n').includes('rateApp_launches')).toBe(stored < 0);
+  });
+});
+
 describe('RatePrompt timing', () => {
   it('shows nothing at the minimum date and the dialog one millisecond later', async () => {
     const app = await started();

@@ -96,8 +96,8 @@ describe('GalleryScreen', () => {
   test('shows progress while loading, then the pictures in configured order', async () => {
     renderScreen();
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeOnTheScreen();
-    await settle();
-    expect(screen.getByRole('button', { name: 'Picture 442' })).toBeOnTheScreen();
+    // The grid fills its first screen a row per task.
+    expect(await screen.findByRole('button', { name: 'Picture 442' })).toBeOnTheScreen();
     const names = tileNames();
     expect(names.length).toBeGreaterThan(0);
     expect(names.length).toBeLessThan(gallery.content.items.length);
@@ -107,8 +107,7 @@ describe('GalleryScreen', () => {
   test('a tap opens the viewer at that index through the dispatcher', async () => {
     const { navigated } = renderScreen();
     const item = gallery.content.items[7];
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: `Picture ${item.title}` }));
+    fireEvent.press(await screen.findByRole('button', { name: `Picture ${item.title}` }));
     await settle();
     expect(navigated).toEqual([gallery]);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: PHOTO_VIEWER, params: { gallery: gallery.route, index: 7 } });

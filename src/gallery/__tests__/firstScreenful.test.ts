@@ -1,7 +1,7 @@
 import { describe, expect, test } from '@jest/globals';
 
 import { GRID_GAP } from '../grid/GalleryGrid';
-import { firstScreenfulCount } from '../FirstScreenfulGallery';
+import { firstScreenfulCount } from '../grid/firstScreenful';
 
 describe("the gallery's first screenful, drawn ahead of the app", () => {
   // Tall phones upright: 320 × 640, 390 × 844, 360 × 800.

@@ -7,6 +7,7 @@ import { useAppTheme } from '@/ui/theme/AppTheme';
 import { reachedEndOfList } from './endOfList';
 import { GalleryTile, type TileColors } from './GalleryTile';
 import { usePullToRefresh } from './usePullToRefresh';
+import { useRevealedItems } from './useRevealedItems';
 
 /** Space between rows and between columns. */
 export const GRID_GAP = 4;
@@ -40,6 +41,7 @@ export function GalleryGrid({ items, columnCount, onOpen, onRefresh, onEndReache
   const lastOffset = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
   const columns = Math.max(1, Math.floor(columnCount));
+  const shown = useRevealedItems(items, columns);
 
   useImperativeHandle(ref, () => ({
     scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
@@ -113,7 +115,7 @@ export function GalleryGrid({ items, columnCount, onOpen, onRefresh, onEndReache
     <View ref={container} style={styles.frame}>
       <FlashList
         ref={list}
-        data={items}
+        data={shown}
         numColumns={columns}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -7,7 +7,7 @@ import type { CaptureReceipt, CrashReporter, CrashScope, SdkStartTime } from './
 
 type BrowserSdk = Pick<
   typeof import('@sentry/browser'),
-  'init' | 'setUser' | 'setExtra' | 'setTag' | 'addBreadcrumb' | 'captureException'
+  'init' | 'setUser' | 'setExtra' | 'setTag' | 'addBreadcrumb' | 'captureException' | 'startSession' | 'captureSession'
 > & {
   readonly getClient?: () => SendHooks | undefined;
 };
@@ -37,6 +37,27 @@ export function eventOriginIntegration(): Integration {
   };
 }
 
+/**
+ * The browser SDK's own session integration opens a session at every address change, and every
+ * page of this app has its own address: one session per page would read as many launches. This
+ * one opens a single session when the SDK starts, once per launch.
+ */
+function launchSessionIntegration(sdk: Pick<BrowserSdk, 'startSession' | 'captureSession'>): Integration {
+  return {
+    name: 'LaunchSession',
+    setupOnce() {
+      // Outside a browser (a test in Node) there is no visit to count, as the SDK's own says.
+      if (typeof document === 'undefined') return;
+      // As the SDK's own: a session here is a visit, its length means nothing.
+      sdk.startSession({ ignoreDuration: true });
+      sdk.captureSession();
+    },
+  };
+}
+
+/** The SDK's default integration this adapter replaces with launchSessionIntegration. */
+const BROWSER_SESSION_INTEGRATION = 'BrowserSession';
+
 /** A page opened before the SDK ran, as the SDK's own navigation breadcrumbs read, at the time it opened. */
 function pageOpened(from: string | undefined, to: string): Breadcrumb {
   return { category: 'navigation', data: from === undefined ? { to } : { from, to }, timestamp: Date.now() / 1000 };
@@ -49,7 +70,7 @@ const MAX_WAITING_BREADCRUMBS = 100;
 
 /**
  * Sentry's browser SDK, with its default browser integrations (errors from timers, event handlers,
- * `window.onerror` and rejections; breadcrumbs, including address changes; sessions). Its code is a
+ * `window.onerror` and rejections; breadcrumbs, including address changes) and one session per launch. Its code is a
  * separate chunk, fetched only once the first screen has painted and the page is idle; its modules
  * are evaluated a group per task and `init` runs in a task of its own, so none of it holds up the
  * first screen or a tap on it. The scope, the activity, the pages opened and the errors handed over before it arrives
@@ -89,7 +110,9 @@ export function createCrashReporter(
         throw error;
       }
       await startTime.nextTask();
-      loaded.init(buildSentryOptions(options, [eventOriginIntegration()]));
+      loaded.init(
+        buildSentryOptions(options, [eventOriginIntegration(), launchSessionIntegration(loaded)], [BROWSER_SESSION_INTEGRATION]),
+      );
       loaded.getClient?.()?.on('afterSendEvent', (event, response) => deliveries.settle(event.event_id, response));
       sdk = loaded;
       if (waitingScope) applyScope(loaded, waitingScope);

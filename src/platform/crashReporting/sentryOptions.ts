@@ -32,20 +32,24 @@ export function tagActivityFromHint(event: ErrorEvent, hint: EventHint | undefin
 export function withAppIntegrations(
   defaults: readonly Integration[],
   integrations: readonly Integration[],
+  alsoDropped: readonly string[] = [],
 ): Integration[] {
-  return [...defaults.filter((integration) => !DROPPED_DEFAULT_INTEGRATIONS.includes(integration.name)), ...integrations];
+  const dropped = [...DROPPED_DEFAULT_INTEGRATIONS, ...alsoDropped];
+  return [...defaults.filter((integration) => !dropped.includes(integration.name)), ...integrations];
 }
 
 /** Only these options differ from the SDK's defaults. */
 export function buildSentryOptions(
   options: CrashReportOptions,
   integrations: readonly Integration[],
+  /** Defaults the adapter replaces with one of its own. */
+  replacedDefaults: readonly string[] = [],
 ): ReactNativeOptions {
   return {
     dsn: options.dsn,
     release: options.release,
     beforeSend: tagActivityFromHint,
     sampleRate: options.sampleRate,
-    integrations: (defaults) => withAppIntegrations(defaults, integrations),
+    integrations: (defaults) => withAppIntegrations(defaults, integrations, replacedDefaults),
   };
 }

@@ -38,6 +38,16 @@ function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
+/** An integer check's failure; a number past the exact integers (1e400 parses as Infinity) says so. */
+function notInteger(key: string, value: unknown): PingFailure {
+  if (typeof value === 'number' && !Number.isNaN(value) && (!Number.isFinite(value) || Number.isInteger(value))) {
+    const side = value > 0 ? 'too large' : 'too far below zero';
+    const shown = Number.isFinite(value) ? `: ${value}` : '';
+    return { kind: 'wrongType', key, message: `"${key}" is a number ${side} for an integer${shown}` };
+  }
+  return wrongType(key, 'an integer', value);
+}
+
 export function parseReplyText(text: string): { ok: true; value: unknown } | { ok: false; failure: PingFailure } {
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
@@ -68,7 +78,7 @@ export function applyReply(reply: unknown, effects: ReplyEffects): PingOutcome {
 
   const delay = present(fields, 'interstitialDelay');
   if (delay !== undefined) {
-    if (!isInteger(delay)) return fail(wrongType('interstitialDelay', 'an integer', delay));
+    if (!isInteger(delay)) return fail(notInteger('interstitialDelay', delay));
     effects.setInterstitialDelay(delay);
     applied.push('interstitialDelay');
   }
@@ -76,8 +86,8 @@ export function applyReply(reply: unknown, effects: ReplyEffects): PingOutcome {
   const min = present(fields, 'splashDelayMin');
   const max = present(fields, 'splashDelayMax');
   if (min !== undefined && max !== undefined) {
-    if (!isInteger(min)) return fail(wrongType('splashDelayMin', 'an integer', min));
-    if (!isInteger(max)) return fail(wrongType('splashDelayMax', 'an integer', max));
+    if (!isInteger(min)) return fail(notInteger('splashDelayMin', min));
+    if (!isInteger(max)) return fail(notInteger('splashDelayMax', max));
     if (max < min) return fail({ kind: 'maxBelowMin', message: `"splashDelayMax" ${max} is below "splashDelayMin" ${min}` });
     effects.addSplashDelay(min + Math.floor(effects.random() * (max - min + 1)));
     applied.push('splashDelay');

@@ -98,8 +98,14 @@ export class LaunchCountCondition implements RateCondition {
     return this.launches;
   }
 
-  read(stored: unknown): undefined {
-    this.launches = readInteger(this.key, stored) ?? 0;
+  read(stored: unknown): string | undefined {
+    const value = readInteger(this.key, stored);
+    // We only ever count up from 0; a negative count would hold the prompt back for that many launches.
+    if (value !== undefined && value < 0) {
+      this.launches = 0;
+      return `${this.key} ${value} is out of range; counted as absent`;
+    }
+    this.launches = value ?? 0;
     return undefined;
   }
 

@@ -1,4 +1,4 @@
-import type { ErrorEvent, Integration } from '@sentry/core';
+import type { ErrorEvent, Integration, Session } from '@sentry/core';
 
 import { createCrashReporter, eventOriginIntegration } from '../index.web';
 import { tagActivityFromHint } from '../sentryOptions';
@@ -33,6 +33,11 @@ function sdkOnRequest() {
     setExtra: jest.fn((key: string, value: unknown) => void calls.push(['setExtra', key, value])),
     setTag: jest.fn((key: string, value: unknown) => void calls.push(['setTag', key, value])),
     addBreadcrumb: jest.fn((breadcrumb: object) => void calls.push(['addBreadcrumb', breadcrumb])),
+    startSession: jest.fn((context?: object) => {
+      calls.push(['startSession', context]);
+      return {} as Session;
+    }),
+    captureSession: jest.fn(() => void calls.push(['captureSession'])),
     captureException: jest.fn((error: unknown, hint?: object) => {
       calls.push(['captureException', error, hint]);
       return `event-${++ids}`;
@@ -90,13 +95,36 @@ describe('Sentry in the browser', () => {
     expect(options).toMatchObject({ dsn: OPTIONS.dsn, release: OPTIONS.release, sampleRate: 0.1 });
     expect(options.beforeSend).toBe(tagActivityFromHint);
     const integrations = options.integrations as (defaults: Integration[]) => Integration[];
-    const defaults = ['BrowserApiErrors', 'Dedupe', 'GlobalHandlers'].map((name) => ({ name }));
+    const defaults = ['BrowserApiErrors', 'Dedupe', 'GlobalHandlers', 'BrowserSession'].map((name) => ({ name }));
+    // The SDK's session per address change gives way to one session per launch.
     expect(integrations(defaults).map((integration) => integration.name)).toEqual([
       'BrowserApiErrors',
       'GlobalHandlers',
       'EventOrigin',
+      'LaunchSession',
     ]);
     expect(appRunner).toHaveBeenCalledTimes(1);
+  });
+
+  test('opens one session per launch: as it starts, never on a page change', async () => {
+    const { sdk, calls, paintAndArrive, startTime, load } = sdkOnRequest();
+    const reporter = createCrashReporter(startTime, load);
+    paintAndArrive();
+    await reporter.start(OPTIONS, () => {});
+    const options = sdk.init.mock.calls[0][0] as { integrations: (defaults: Integration[]) => Integration[] };
+    const launch = options.integrations([{ name: 'BrowserSession' }]).find((integration) => integration.name === 'LaunchSession');
+    const page = globalThis as { document?: unknown };
+    page.document = {};
+    try {
+      launch?.setupOnce?.();
+    } finally {
+      delete page.document;
+    }
+    for (const activity of ['/photogallery_1', '/page/about', '/dashboard']) reporter.setActivity(activity);
+    expect(calls.filter(([name]) => name === 'startSession' || name === 'captureSession')).toEqual([
+      ['startSession', { ignoreDuration: true }],
+      ['captureSession'],
+    ]);
   });
 
   test('refuses to start without a DSN: no SDK is fetched and the app runner is not called', async () => {

@@ -11,6 +11,8 @@ const realSdk = {
   setTag: browser.setTag,
   setUser: browser.setUser,
   addBreadcrumb: browser.addBreadcrumb,
+  startSession: browser.startSession,
+  captureSession: browser.captureSession,
 };
 
 interface SentEvent {

@@ -1,4 +1,4 @@
-import { createFetchClient } from '../fetchClient';
+import { createFetchClient, MAX_SAME_ORIGIN_REDIRECTS } from '../fetchClient';
 import { originOf, RedirectRefusedError, ResponseTooLargeError, sameOrigin } from '../types';
 
 /** A response whose body arrives in the given chunks, recording how much was pulled and whether it was cancelled. */
@@ -83,6 +83,77 @@ describe('fetch client limits', () => {
     // Without the option the caller gets it.
     const again = fakeResponse([kib(1)], { url: 'https://elsewhere.example.net/x' });
     await expect(createFetchClient(async () => again.response).get(URL_)).resolves.toMatchObject({ status: 200 });
+  });
+});
+
+/** A server that answers each address from a table, recording every request that reached it. */
+function scriptedFetch(routes: Record<string, { status: number; location?: string; type?: ResponseType; body?: string }>) {
+  const reached: { url: string; redirect: RequestRedirect | undefined }[] = [];
+  const fetchImpl = (async (input: string | URL | Request, init?: RequestInit) => {
+    const url = String(input);
+    reached.push({ url, redirect: init?.redirect });
+    const route = routes[url] ?? { status: 404 };
+    const headers: Record<string, string> = route.location ? { location: route.location } : {};
+    const { response } = fakeResponse([new TextEncoder().encode(route.body ?? '')], { url, headers });
+    return Object.assign(response, { status: route.status, type: route.type ?? 'basic' });
+  }) as typeof fetch;
+  return { fetchImpl, reached };
+}
+
+describe('fetch client redirects', () => {
+  const OTHER = 'https://elsewhere.example.net/v3/ping/?a=1';
+
+  test.each([
+    ['another host', OTHER],
+    ['plain http on the same host', 'http://builder.example.com/v3/ping/?a=1'],
+    ['another port', 'https://builder.example.com:8443/v3/ping/?a=1'],
+  ])('a redirect to %s is refused before it is followed', async (_name, target) => {
+    const { fetchImpl, reached } = scriptedFetch({ [URL_]: { status: 302, location: target }, [target]: { status: 200, body: '{}' } });
+    const error = await createFetchClient(fetchImpl).get(URL_, { sameOriginOnly: true }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RedirectRefusedError);
+    expect((error as Error).message).toContain(target);
+    // The other origin never saw the request (nor the key in its query).
+    expect(reached).toEqual([{ url: URL_, redirect: 'manual' }]);
+  });
+
+  test('a later hop that leaves the origin is refused too', async () => {
+    const second = 'https://builder.example.com/v3/ping/next';
+    const { fetchImpl, reached } = scriptedFetch({
+      [URL_]: { status: 307, location: '/v3/ping/next' },
+      [second]: { status: 301, location: OTHER },
+    });
+    await expect(createFetchClient(fetchImpl).get(URL_, { sameOriginOnly: true })).rejects.toBeInstanceOf(RedirectRefusedError);
+    expect(reached.map((r) => r.url)).toEqual([URL_, second]);
+  });
+
+  test('a redirect within the origin is followed, a relative one against the current address', async () => {
+    const next = 'https://builder.example.com/v3/ping/next?a=1';
+    const { fetchImpl, reached } = scriptedFetch({
+      [URL_]: { status: 308, location: 'next?a=1' },
+      [next]: { status: 200, body: '{"isEnabled":false}' },
+    });
+    const response = await createFetchClient(fetchImpl).get(URL_, { sameOriginOnly: true });
+    expect(new TextDecoder().decode(response.body)).toBe('{"isEnabled":false}');
+    expect(reached.map((r) => r.url)).toEqual([URL_, next]);
+  });
+
+  test('a loop within the origin ends after a few hops', async () => {
+    const { fetchImpl, reached } = scriptedFetch({ [URL_]: { status: 302, location: URL_ } });
+    await expect(createFetchClient(fetchImpl).get(URL_, { sameOriginOnly: true })).rejects.toThrow('redirects');
+    expect(reached).toHaveLength(MAX_SAME_ORIGIN_REDIRECTS + 1);
+  });
+
+  test('a browser\'s opaque redirect is refused, as where it leads cannot be seen', async () => {
+    const { fetchImpl, reached } = scriptedFetch({ [URL_]: { status: 0, type: 'opaqueredirect' } });
+    await expect(createFetchClient(fetchImpl).get(URL_, { sameOriginOnly: true })).rejects.toBeInstanceOf(RedirectRefusedError);
+    expect(reached).toHaveLength(1);
+  });
+
+  test('a 3xx without a location is the answer; without the option redirects are the fetch\'s own', async () => {
+    const { fetchImpl, reached } = scriptedFetch({ [URL_]: { status: 304 } });
+    await expect(createFetchClient(fetchImpl).get(URL_, { sameOriginOnly: true })).resolves.toMatchObject({ status: 304 });
+    await createFetchClient(fetchImpl).get(URL_);
+    expect(reached.map((r) => r.redirect)).toEqual(['manual', undefined]);
   });
 });
 

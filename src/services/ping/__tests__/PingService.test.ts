@@ -296,6 +296,22 @@ describe('reply handling', () => {
     expect(echoed[3]).toMatch(/^Ping failed: RedirectRefusedError: The reply was redirected to another origin: https:\/\/elsewhere/);
   });
 
+  test.each([
+    ['1e400', '{"interstitialDelay": 1e400}', '"interstitialDelay" is a number too large for an integer'],
+    ['10,000 digits', `{"interstitialDelay": ${'9'.repeat(10_000)}}`, '"interstitialDelay" is a number too large for an integer'],
+    ['-1e400', '{"splashDelayMin": -1e400, "splashDelayMax": 3}', '"splashDelayMin" is a number too far below zero for an integer'],
+    ['past the exact integers', '{"splashDelayMin": 1, "splashDelayMax": 1e20}', '"splashDelayMax" is a number too large for an integer: 100000000000000000000'],
+    ['a fraction', '{"interstitialDelay": 1.5}', '"interstitialDelay" is not an integer: 1.5'],
+  ])('a reply of %s is named as what it is, and nothing is applied', async (_name, body, message) => {
+    const { http, target, service, lines, splash } = setUp();
+    http.enqueue(textResponse(body));
+    const outcome = await service.ping();
+    expect(outcome).toEqual({ kind: 'failed', failure: expect.objectContaining({ kind: 'wrongType', message }), applied: [] });
+    expect(lines.at(-1)).toBe(`Ping failed: ${message}`);
+    expect(target.delays).toEqual([]);
+    expect(splash).toEqual([]);
+  });
+
   test('a too large reply is named in the console and the next ping is still scheduled', async () => {
     const { http, service, lines } = setUp();
     http.enqueue({ status: 200, contentType: 'application/json', body: new Uint8Array(PING_MAX_REPLY_BYTES + 1) });
