@@ -35,12 +35,16 @@ async function slowFlights(page: Page) {
   });
 }
 
+/**
+ * A drag well past half a page (pages are 1.1 screens wide, and the distance before the pan starts
+ * moves no page), so it pages by distance alone, however slowly the moves arrive.
+ */
 async function swipeLeft(page: Page) {
   const { width, height } = page.viewportSize()!;
   const y = height / 2;
-  await page.mouse.move(width * 0.8, y);
+  await page.mouse.move(width * 0.85, y);
   await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(width * 0.8 - (width * 0.6 * i) / 12, y);
+  for (let i = 1; i <= 12; i++) await page.mouse.move(width * 0.85 - (width * 0.7 * i) / 12, y);
   await page.mouse.up();
 }
 
