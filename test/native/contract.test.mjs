@@ -479,19 +479,28 @@ describe('vendor SDK versions', () => {
     test(`${version} ${met ? 'meets' : 'does not meet'} "${requirement}"`, () => assert.equal(satisfies(version, requirement), met));
   }
 
-  // The check must fail on each kind of drift, not only pass.
+  // The check must fail on each kind of drift, not only pass. Each control edit must change a file,
+  // so that a pin moved by hand cannot turn a control into a no-op.
+  const POD = /'FBAudienceNetwork'(, '[^']*')+/;
   const drifts = [
-    ['a Maven version that was never published', (file, text) => text.replace('audience-network-sdk:6.20.0', 'audience-network-sdk:6.99.0'), (t) => t, /no published version of com\.facebook\.android:audience-network-sdk/],
-    ['a pod requirement no published version meets', (file, text) => text.replace("'~> 6.22.0'", "'~> 6.23.0'"), (t) => t, /no published version of FBAudienceNetwork/],
+    ['a Maven version that was never published', (file, text) => text.replace(/audience-network-sdk:[\d.]+/, 'audience-network-sdk:6.99.0'), (t) => t, /no published version of com\.facebook\.android:audience-network-sdk/],
+    ['a pod requirement no published version meets', (file, text) => text.replace(POD, "'FBAudienceNetwork', '~> 6.99.0'"), (t) => t, /no published version of FBAudienceNetwork/],
     ['an SDK missing from the table', (file, text) => text.replace('dependencies {', 'dependencies {\n  implementation "com.example:new-sdk:1.0.0"'), (t) => t, /com\.example:new-sdk is not in/],
-    ['a pod range no published version meets', (file, text) => text.replace("'~> 6.22.0'", "'>= 6.22.1', '< 6.23'"), (t) => t, /no published version of FBAudienceNetwork meets >= 6\.22\.1, < 6\.23/],
+    ['a pod range no published version meets', (file, text) => text.replace(POD, "'FBAudienceNetwork', '>= 6.98.1', '< 6.99'"), (t) => t, /no published version of FBAudienceNetwork meets >= 6\.98\.1, < 6\.99/],
     ['a pod without a version', (file, text) => text.replace("'Flurry-iOS-SDK/FlurrySDK', '~> 12.4.0'", "'Flurry-iOS-SDK/FlurrySDK'"), (t) => t, /Flurry-iOS-SDK has no version/],
-    ['a table entry without its source', (file, text) => text, (t) => ({ sdks: t.sdks.map((sdk, i) => (i === 0 ? { ...sdk, sources: [] } : sdk)) }), /where the versions were read/],
-    ['a table entry no module uses', (file, text) => text, (t) => ({ sdks: [...t.sdks, { ...t.sdks[0], coordinate: 'com.example:gone' }] }), /com\.example:gone: listed but no module uses it/],
+    ['a table entry without its source', null, (t) => ({ sdks: t.sdks.map((sdk, i) => (i === 0 ? { ...sdk, sources: [] } : sdk)) }), /where the versions were read/],
+    ['a table entry no module uses', null, (t) => ({ sdks: [...t.sdks, { ...t.sdks[0], coordinate: 'com.example:gone' }] }), /com\.example:gone: listed but no module uses it/],
   ];
   for (const [what, editBuild, editTable, message] of drifts) {
     test(`a drift is caught: ${what}`, () => {
-      assert.throws(() => checkVendorVersions(declaredDependencies(buildFiles, editBuild), editTable(table())), message);
+      let edited = false;
+      const edit = (file, text) => {
+        const next = editBuild ? editBuild(file, text) : text;
+        if (next !== text) edited = true;
+        return next;
+      };
+      assert.throws(() => checkVendorVersions(declaredDependencies(buildFiles, edit), editTable(table())), message);
+      if (editBuild) assert.ok(edited, 'the control edit changed no build file');
     });
   }
 });
