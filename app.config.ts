@@ -74,11 +74,12 @@ const ADMOB_AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 /** Permissions that libraries merge into the manifest and that the app never uses. */
 export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // WRITE_EXTERNAL_STORAGE is not here: Save needs it on Android 7 to 9, and
+  // with-legacy-storage-permission.js declares it up to API 28 only.
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.READ_MEDIA_AUDIO',
-  // The photo library asks for these; Save adds through the media store, which needs none of them.
+  // The photo library asks for these; Save needs none of them.
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.ACCESS_MEDIA_LOCATION',
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -308,6 +309,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-tracking-transparency', { userTrackingPermission: trackingText }],
       // Add-only: the add text, no read text (false leaves NSPhotoLibraryUsageDescription out), no
       // granular read permissions on Android.
+      // Before expo-media-library: manifest steps run last-listed first, so this one sees what that
+      // plugin wrote (the storage permission for every version, the scoped storage opt-out).
+      './scripts/expo-plugins/with-legacy-storage-permission.js',
       ['expo-media-library', { savePhotosPermission: photoLibraryText, photosPermission: false, granularPermissions: [] }],
       [
         './modules/ad-network/app.plugin.js',

@@ -67,15 +67,19 @@ function analyticsContract() {
   };
 }
 
+/** The wallpaper module as its two callers state it: the wallpaper service and Save's media store. */
 function wallpaperContract() {
   const index = tsSource('src/platform/wallpaper/index.ts');
   const types = tsSource('src/platform/wallpaper/types.ts');
-  const native = methods(interfaceOf(index, 'NativeWallpaperModule'));
+  const mediaStore = tsSource('src/platform/photoLibrary/mediaStore.ts');
+  const functionsOf = (source, name, sources) =>
+    Object.entries(methods(interfaceOf(source, name))).map(([fn, f]) => [fn, { kind: f.kind, fields: typeMembers(f.parameters[0], sources) }]);
   return {
-    names: callArguments(index, 'requireOptionalNativeModule'),
-    functions: Object.fromEntries(
-      Object.entries(native).map(([name, f]) => [name, { kind: f.kind, fields: typeMembers(f.parameters[0], [index, types]) }]),
-    ),
+    names: sorted([...callArguments(index, 'requireOptionalNativeModule'), ...callArguments(mediaStore, 'requireOptionalNativeModule')]),
+    functions: Object.fromEntries([
+      ...functionsOf(index, 'NativeWallpaperModule', [index, types]),
+      ...functionsOf(mediaStore, 'NativeMediaStoreModule', [mediaStore]),
+    ]),
   };
 }
 
@@ -177,17 +181,21 @@ describe('analytics module', () => {
 describe('wallpaper module', () => {
   const contract = wallpaperContract();
 
-  test('Kotlin matches the adapter, and its manifest grants the wallpaper permission', async () => {
+  test('Kotlin matches the adapters, and its manifest grants the wallpaper permission and nothing of storage', async () => {
     const declared = await kotlinDeclarations(read(WALLPAPER_KOTLIN));
+    // Both callers name the one module.
+    assert.deepEqual(contract.names, ['Wallpaper']);
     assert.deepEqual(declared.name, contract.names);
-    assert.deepEqual(Object.keys(declared.functions), Object.keys(contract.functions));
-    assert.deepEqual(sorted(Object.keys(contract.functions)), ['setWallpaperFromFile', 'setWholeWallpaperFromFile']);
+    assert.deepEqual(sorted(Object.keys(declared.functions)), sorted(Object.keys(contract.functions)));
+    assert.deepEqual(sorted(Object.keys(contract.functions)), ['savePictureToMediaStore', 'setWallpaperFromFile', 'setWholeWallpaperFromFile']);
     for (const [name, expected] of Object.entries(contract.functions)) {
       const { kind, argument } = declared.functions[name];
       assert.equal(kind, expected.kind, `${name} answers a promise`);
       assert.deepEqual(sorted(declared.records[argument]), sorted(expected.fields), `${name} arguments`);
     }
-    assert.match(read('modules/wallpaper/android/src/main/AndroidManifest.xml'), /android\.permission\.SET_WALLPAPER/);
+    const manifest = read('modules/wallpaper/android/src/main/AndroidManifest.xml');
+    assert.match(manifest, /android\.permission\.SET_WALLPAPER/);
+    assert.doesNotMatch(manifest, /STORAGE|READ_MEDIA/);
   });
 
   test('the Android API it calls: home and lock screen flags, files of the app cache only', () => {
@@ -199,6 +207,28 @@ describe('wallpaper module', () => {
     assert.match(text, /setBitmap\(bitmap, null, true, which\)/);
     assert.match(text, /cacheFile\(context\.cacheDir, args\.filePath\)/);
     assert.match(text, /canonicalFile/);
+  });
+
+  test('the media store call: Android 10 and later, a pending entry under Pictures/<app name>, removed when the copy fails', () => {
+    const text = read(WALLPAPER_KOTLIN);
+    const save = text.slice(text.indexOf('AsyncFunction("savePictureToMediaStore")'));
+    assert.match(save, /Build\.VERSION\.SDK_INT < Build\.VERSION_CODES\.Q\) \{\s*throw/);
+    // The same cache-only check as the wallpaper functions.
+    assert.match(save, /cacheFile\(context\.cacheDir, args\.filePath\)/);
+    assert.match(text, /MediaStore\.Images\.Media\.getContentUri\(MediaStore\.VOLUME_EXTERNAL_PRIMARY\)/);
+    for (const column of ['DISPLAY_NAME', 'MIME_TYPE', 'RELATIVE_PATH']) {
+      assert.match(text, new RegExp(`put\\(MediaStore\\.Images\\.Media\\.${column}, `), column);
+    }
+    assert.match(text, /Environment\.DIRECTORY_PICTURES, folderName\(context\)/);
+    // Pending while written, published after, and deleted when anything in between fails.
+    const pending = text.indexOf('put(MediaStore.Images.Media.IS_PENDING, 1)');
+    const insert = text.indexOf('resolver.insert(collection, entry)');
+    const copy = text.indexOf('source.copyTo(sink)');
+    const publish = text.indexOf('put(MediaStore.Images.Media.IS_PENDING, 0)');
+    assert.ok(pending > 0 && pending < insert && insert < copy && copy < publish, 'pending, insert, copy, publish in order');
+    assert.match(text.slice(publish), /catch \(error: Exception\) \{[^}]*resolver\.delete\(uri, null, null\)[^}]*\}\s*throw error/);
+    // The answer is the content URI.
+    assert.match(save, /addToPictures\(context, cacheFile\(context\.cacheDir, args\.filePath\)\)\.toString\(\)/);
   });
 });
 

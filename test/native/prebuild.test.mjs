@@ -65,13 +65,17 @@ function files(build) {
   };
 }
 
+/** Each declaration with its attributes; granted and removed by name. */
 function permissions(manifest) {
   const granted = [];
   const removed = [];
-  for (const match of manifest.matchAll(/<uses-permission android:name="([^"]+)"( tools:node="remove")?\/>/g)) {
-    (match[2] ? removed : granted).push(match[1]);
+  const declared = [];
+  for (const [element] of manifest.matchAll(/<uses-permission\b[^>]*\/>/g)) {
+    const attributes = Object.fromEntries([...element.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, key, value]) => [key, value]));
+    declared.push(attributes);
+    (attributes['tools:node'] === 'remove' ? removed : granted).push(attributes['android:name']);
   }
-  return { granted, removed };
+  return { granted, removed, declared };
 }
 
 async function pixel(file, x, y) {
@@ -103,22 +107,32 @@ for (const which of ['shipped', 'fixture']) {
       const { granted, removed } = permissions(files(builds[which]).manifest);
       for (const name of ['SET_WALLPAPER', 'INTERNET', 'ACCESS_NETWORK_STATE']) assert.ok(granted.includes(`android.permission.${name}`), name);
       assert.ok(granted.includes('com.google.android.gms.permission.AD_ID'));
-      for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'RECORD_AUDIO', 'CAMERA', 'VIBRATE']) {
+      for (const name of ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'RECORD_AUDIO', 'CAMERA', 'VIBRATE']) {
         assert.ok(removed.includes(`android.permission.${name}`), `${name} removed`);
       }
       assert.deepEqual(granted.filter((name) => removed.includes(name)), []);
     });
 
-    test('Save asks for no storage permission on Android and only for adding photos on iOS', () => {
+    test('Save: WRITE_EXTERNAL_STORAGE up to Android 9 only, no other storage or media permission; iOS only adds photos', () => {
       const build = builds[which];
       const f = files(build);
-      const { granted } = permissions(f.manifest);
+      const { granted, removed, declared } = permissions(f.manifest);
       const storage = /STORAGE|READ_MEDIA|MEDIA_LOCATION/;
-      assert.deepEqual(granted.filter((name) => storage.test(name)), []);
-      // Library manifests merge theirs in at build time: each is removed by name.
-      const { removed } = permissions(f.manifest);
+      const write = 'android.permission.WRITE_EXTERNAL_STORAGE';
+      assert.deepEqual(granted.filter((name) => storage.test(name)), [write]);
+      // Declared once, limited to API 28, and the limit wins over the libraries' own (expo-media-library says 32).
+      assert.deepEqual(
+        declared.filter((entry) => entry['android:name'] === write),
+        [{ 'android:name': write, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' }],
+      );
+      assert.match(f.manifest, /xmlns:tools="http:\/\/schemas\.android\.com\/tools"/);
+      // Android 10 stays in scoped storage, where the media store takes the app's pictures without permission.
+      assert.doesNotMatch(f.manifest, /requestLegacyExternalStorage/);
+      // Library manifests merge theirs in at build time: every other one is removed by name.
       const merged = readFileSync(path.join(repoRoot, 'node_modules/expo-media-library/android/src/main/AndroidManifest.xml'), 'utf8');
-      for (const [, name] of merged.matchAll(/android:name="([^"]+)"/g)) assert.ok(removed.includes(name), `${name} removed`);
+      for (const [, name] of merged.matchAll(/android:name="([^"]+)"/g)) {
+        if (name !== write) assert.ok(removed.includes(name), `${name} removed`);
+      }
       assert.match(f.infoPlist.NSPhotoLibraryAddUsageDescription, new RegExp(`^${build.config.appName} adds the picture`));
       assert.equal(f.infoPlist.NSPhotoLibraryUsageDescription, undefined);
     });

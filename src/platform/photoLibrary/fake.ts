@@ -3,18 +3,21 @@ import type { PhotoLibrary, SavePermission, SavedTo } from './types';
 /**
  * A photo library for tests: starts with `permission`; a request while undetermined gives
  * `answer`. Records requests, saved files and settings visits; `failWith` makes saves fail.
+ * `needsPermission: false` is Android 10 and later, where the media store takes the app's
+ * pictures without any permission: always granted, and a request is a fault the test sees.
  */
 export function createFakePhotoLibrary({
   permission = 'undetermined',
   answer = 'granted',
   savedTo = 'photos',
-}: { permission?: SavePermission; answer?: SavePermission; savedTo?: SavedTo } = {}): PhotoLibrary & {
+  needsPermission = true,
+}: { permission?: SavePermission; answer?: SavePermission; savedTo?: SavedTo; needsPermission?: boolean } = {}): PhotoLibrary & {
   requests: number;
   saved: string[];
   settingsOpened: number;
   failWith: Error | undefined;
 } {
-  let current = permission;
+  let current = needsPermission ? permission : 'granted';
   const fake = {
     requests: 0,
     saved: [] as string[],

@@ -1,24 +1,22 @@
-import { Asset, getPermissionsAsync, requestPermissionsAsync, type PermissionResponse } from 'expo-media-library';
-import { Linking } from 'react-native';
+import { Platform } from 'react-native';
 
-import type { PhotoLibrary, SavePermission } from './types';
+import { createMediaStoreLibrary } from './mediaStore';
+import { createSystemLibrary } from './systemLibrary';
+import type { PhotoLibrary } from './types';
 
-// Add-only access: iOS asks with the photo-library-add text and never for reading. On Android 11
-// and later the picture goes through the media store, which needs no storage permission, so the
-// answer is "granted" without a prompt.
-const WRITE_ONLY = true;
+/** Android 10 (API 29): the first version where an app adds to the media store without permission. */
+export const MEDIA_STORE_API_LEVEL = 29;
 
-function answerOf(response: PermissionResponse): SavePermission {
-  return response.status === 'granted' ? 'granted' : response.status === 'denied' ? 'denied' : 'undetermined';
+export interface PhotoLibraryDevice {
+  readonly os: typeof Platform.OS;
+  readonly version: number | string;
 }
 
-/** Devices: the system's photo library (iOS) or media store (Android). */
-export const createPhotoLibrary = (): PhotoLibrary => ({
-  permission: async () => answerOf(await getPermissionsAsync(WRITE_ONLY)),
-  requestPermission: async () => answerOf(await requestPermissionsAsync(WRITE_ONLY)),
-  savePicture: async (filePath) => {
-    await Asset.create(filePath);
-    return 'photos';
-  },
-  openSettings: () => Linking.openSettings(),
-} satisfies PhotoLibrary);
+/**
+ * Devices: Android 10 and later save through the app's own media store call and ask nothing;
+ * Android 7 to 9 and iOS go through expo-media-library, which asks at the first save.
+ */
+export function createPhotoLibrary(device: PhotoLibraryDevice = { os: Platform.OS, version: Platform.Version }): PhotoLibrary {
+  const mediaStore = device.os === 'android' && Number(device.version) >= MEDIA_STORE_API_LEVEL;
+  return mediaStore ? createMediaStoreLibrary() : createSystemLibrary();
+}

@@ -44,6 +44,13 @@ describe('savePicture', () => {
     expect(photoLibrary.requests).toBe(0);
   });
 
+  test('where no permission is needed (Android 10 and later) it saves at once and never asks', async () => {
+    const { deps, photoLibrary } = setUp({ needsPermission: false, permission: 'undetermined', answer: 'denied' });
+    expect(await savePicture(deps, ITEM)).toEqual({ kind: 'saved', to: 'photos' });
+    expect(photoLibrary.saved).toEqual(['/cache/Aurora%20Wallpapers%20-%20442.png']);
+    expect(photoLibrary.requests).toBe(0);
+  });
+
   test('asks while undetermined, once; a refusal reads nothing and saves nothing', async () => {
     const { deps, photoLibrary, tempFiles } = setUp({ permission: 'undetermined', answer: 'denied' });
     expect(await savePicture(deps, ITEM)).toEqual({ kind: 'refused' });

@@ -13,6 +13,7 @@ import { RegistryProvider } from '@/services/registry';
 import { createFakeAssetBytes } from '@/platform/assetBytes/fake';
 import { createFakeImageCrop, pngHeader } from '@/platform/imageCrop/fake';
 import { createFakePhotoLibrary } from '@/platform/photoLibrary/fake';
+import type { PhotoLibrary } from '@/platform/photoLibrary/types';
 import { createFakeShareSheet } from '@/platform/shareSheet/fake';
 import { createFakeTempFiles } from '@/platform/tempFiles/fake';
 import { createFakeWallpaperService } from '@/platform/wallpaper/fake';
@@ -57,10 +58,12 @@ export interface RenderOptions {
   /** Opened by its address: the first activity, not the gallery, lies below the viewer. */
   readonly openedByAddress?: boolean;
   readonly library?: Parameters<typeof createFakePhotoLibrary>[0];
+  /** A real photo library adapter in place of the fake, its native side mocked by the test. */
+  readonly photoLibrary?: PhotoLibrary;
 }
 
 /** The viewer on top of a gallery page stand-in; pictures whose path says "missing" cannot be read. */
-export function renderViewer({ index = 0, items = ITEMS, replies = [1], openedByAddress = false, library }: RenderOptions = {}) {
+export function renderViewer({ index = 0, items = ITEMS, replies = [1], openedByAddress = false, library, photoLibrary }: RenderOptions = {}) {
   const activity: PhotoGalleryActivityConfig = { ...gallery, content: { items } };
   const debug: string[] = [];
   const overlay = new OverlayStore();
@@ -81,7 +84,7 @@ export function renderViewer({ index = 0, items = ITEMS, replies = [1], openedBy
       return full === undefined ? undefined : { full, width: 1080, height: 1920 };
     },
     log: { debug: (line: string) => debug.push(line), console: () => {}, developer: () => {} },
-    platform: fakes,
+    platform: photoLibrary ? { ...fakes, photoLibrary } : fakes,
     services: { bannerManager: new BannerManager(() => 0) },
   });
   const view = render(

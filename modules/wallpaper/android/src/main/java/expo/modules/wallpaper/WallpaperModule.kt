@@ -1,8 +1,15 @@
 package expo.modules.wallpaper
 
 import android.app.WallpaperManager
+import android.content.ContentValues
+import android.content.Context
 import android.graphics.BitmapFactory
 import android.net.Uri
+import android.os.Build
+import android.os.Environment
+import android.provider.MediaStore
+import android.webkit.MimeTypeMap
+import androidx.annotation.RequiresApi
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -10,6 +17,7 @@ import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
 import java.io.File
 import java.io.FileInputStream
+import java.io.IOException
 
 /** The arguments of "setWallpaperFromFile", keyed as the JavaScript side sends them. */
 class SetWallpaperArguments : Record {
@@ -18,6 +26,12 @@ class SetWallpaperArguments : Record {
 
   @Field
   val wallpaperLocation: Int = 0
+}
+
+/** The argument of "savePictureToMediaStore". */
+class SavePictureArguments : Record {
+  @Field
+  val filePath: String = ""
 }
 
 class WallpaperModule : Module() {
@@ -45,6 +59,61 @@ class WallpaperModule : Module() {
         bitmap.recycle()
       }
     }
+
+    // Save adds the picture to the shared Pictures collection and answers its content URI. From
+    // Android 10 on, an app adds its own entries to the media store without any storage permission;
+    // older versions save through expo-media-library with WRITE_EXTERNAL_STORAGE instead.
+    AsyncFunction("savePictureToMediaStore") { args: SavePictureArguments ->
+      if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
+        throw CodedException("ERR_MEDIA_STORE_VERSION", "The media store takes new pictures from Android 10 on", null)
+      }
+      val context = appContext.reactContext
+        ?: throw CodedException("ERR_WALLPAPER_CONTEXT", "The app has no Android context", null)
+      addToPictures(context, cacheFile(context.cacheDir, args.filePath)).toString()
+    }
+  }
+
+  @RequiresApi(Build.VERSION_CODES.Q)
+  private fun addToPictures(context: Context, file: File): Uri {
+    val mimeType = MimeTypeMap.getSingleton().getMimeTypeFromExtension(file.extension.lowercase())
+      ?.takeIf { it.startsWith("image/") }
+      ?: throw CodedException("ERR_MEDIA_STORE_FILE", "Not a picture file: ${file.name}", null)
+    val resolver = context.contentResolver
+    val folder = listOfNotNull(Environment.DIRECTORY_PICTURES, folderName(context)).joinToString("/")
+    val entry = ContentValues().apply {
+      put(MediaStore.Images.Media.DISPLAY_NAME, file.name)
+      put(MediaStore.Images.Media.MIME_TYPE, mimeType)
+      put(MediaStore.Images.Media.RELATIVE_PATH, folder)
+      // Hidden from other apps until every byte is in.
+      put(MediaStore.Images.Media.IS_PENDING, 1)
+    }
+    val collection = MediaStore.Images.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
+    val uri = resolver.insert(collection, entry)
+      ?: throw CodedException("ERR_MEDIA_STORE_INSERT", "The media store took no new picture", null)
+    try {
+      val output = resolver.openOutputStream(uri, "w") ?: throw IOException("The media store gave no stream for $uri")
+      output.use { sink -> FileInputStream(file).use { source -> source.copyTo(sink) } }
+      val published = ContentValues().apply { put(MediaStore.Images.Media.IS_PENDING, 0) }
+      if (resolver.update(uri, published, null, null) != 1) throw IOException("The media store did not publish $uri")
+    } catch (error: Exception) {
+      // A half-written entry would show as a broken picture in the user's gallery.
+      runCatching { resolver.delete(uri, null, null) }
+      throw error
+    }
+    return uri
+  }
+
+  // The app's name as a folder under Pictures, without what a path refuses; none when nothing is left.
+  private fun folderName(context: Context): String? {
+    val label = context.applicationInfo.loadLabel(context.packageManager).toString()
+    return label
+      .replace(Regex("[\\\\/:*?\"<>|\\u0000-\\u001f\\u007f]+"), " ")
+      .replace(Regex("\\s+"), " ")
+      .trim()
+      .trim('.', ' ')
+      .take(MAX_FOLDER_NAME)
+      .trim()
+      .takeIf { it.isNotEmpty() }
   }
 
   private data class Target(val manager: WallpaperManager, val file: File, val which: Int)
@@ -79,5 +148,9 @@ class WallpaperModule : Module() {
     }
     if (!file.isFile) throw CodedException("ERR_WALLPAPER_FILE", "No file at $path", null)
     return file
+  }
+
+  private companion object {
+    const val MAX_FOLDER_NAME = 100
   }
 }
