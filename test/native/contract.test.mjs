@@ -297,10 +297,19 @@ function analyticsTypes() {
   return { functions: tsSignatures(interfaceOf(index, 'NativeFlurry'), [index, types]), events: [], props: {} };
 }
 
+/** The wallpaper module's types as both its callers state them: the wallpaper service and Save's media store. */
 function wallpaperTypes() {
   const index = tsSource('src/platform/wallpaper/index.ts');
   const types = tsSource('src/platform/wallpaper/types.ts');
-  return { functions: tsSignatures(interfaceOf(index, 'NativeWallpaperModule'), [index, types]), events: [], props: {} };
+  const mediaStore = tsSource('src/platform/photoLibrary/mediaStore.ts');
+  return {
+    functions: {
+      ...tsSignatures(interfaceOf(index, 'NativeWallpaperModule'), [index, types]),
+      ...tsSignatures(interfaceOf(mediaStore, 'NativeMediaStoreModule'), [mediaStore]),
+    },
+    events: [],
+    props: {},
+  };
 }
 
 /**
@@ -364,6 +373,7 @@ describe('types on the bridge', () => {
     assert.deepEqual(ad.props, { placementId: 'string', width: 'number', height: 'number', keepAlive: 'boolean' });
     assert.deepEqual(analyticsTypes().functions.logEvent, ['string', 'map<string,string>']);
     assert.deepEqual(wallpaperTypes().functions.setWallpaperFromFile, [{ filePath: 'string', wallpaperLocation: 'number' }]);
+    assert.deepEqual(wallpaperTypes().functions.savePictureToMediaStore, [{ filePath: 'string' }]);
   });
 
   // Each check must catch a drift on either native side, not only pass.
