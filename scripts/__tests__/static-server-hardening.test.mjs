@@ -110,6 +110,31 @@ describe('hardened server', () => {
     assert.deepEqual(logs, []);
   });
 
+  // Node 24 refuses to pipe into a response that is already gone, and the file stream opened for it stayed open.
+  test('a client gone before the answer logs nothing and leaves no file open', { timeout: 30_000 }, async () => {
+    const early = http.createServer((req, res) => {
+      res.destroy();
+      site.handler(req, res);
+    });
+    await new Promise((resolve) => early.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = early.address();
+      await Promise.all(
+        Array.from({ length: 5 }, () =>
+          new Promise((resolve) => {
+            const req = http.get(`http://127.0.0.1:${port}/assets/pics/big.1234.png`, { agent: false }, () => resolve());
+            req.on('error', () => resolve());
+          }),
+        ),
+      );
+      await site.whenFilesClosed();
+      assert.equal(site.openFiles(), 0);
+      assert.deepEqual(logs, []);
+    } finally {
+      early.close();
+    }
+  });
+
   for (const [name, urlPath] of [
     ['a 5,000-character file name', `/${'a'.repeat(5000)}.png`],
     ['a 300-character folder name', `/assets/${'b'.repeat(300)}/c.js`],

@@ -403,6 +403,9 @@ export async function createStaticServer(root, { brotliQuality = 9, log = () => 
     } else {
       headers['Content-Length'] = stat.size;
     }
+    // A client may leave while the file is looked up: there is nothing to answer then, and a
+    // stream opened for a response that is gone would never close.
+    if (res.destroyed) return;
     res.writeHead(status, headers);
     if (req.method === 'HEAD') {
       res.end();
