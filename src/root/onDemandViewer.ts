@@ -1,6 +1,6 @@
-import type { Platform } from '@/platform/registry';
+import type { Adapters } from '@/platform/adapters';
 
-export type ViewerAdapters = Pick<Platform, 'assetBytes' | 'tempFiles' | 'shareSheet' | 'wallpaper' | 'imageCrop'>;
+export type ViewerAdapters = Pick<Adapters, 'assetBytes' | 'tempFiles' | 'shareSheet' | 'wallpaper' | 'imageCrop'>;
 
 /**
  * The viewer's adapters load with their first call (or `preload`), so the start screen does not

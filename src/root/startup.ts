@@ -4,7 +4,7 @@ import { describeProblems, type ConfigProblem, type ConfigResult } from '@/core/
 import type { AppConfig } from '@/core/config/types';
 import { errorText, type Log } from '@/core/log';
 import type { Preferences } from '@/platform/preferences/types';
-import type { Platform } from '@/platform/registry';
+import type { Adapters } from '@/platform/adapters';
 import { AdsConsentState } from '@/services/ads/AdsConsentState';
 import type { AdManagers } from '@/services/ads/AdSetup';
 import { BannerManager } from '@/services/ads/BannerManager';
@@ -13,7 +13,7 @@ import type { CrashReporting } from '@/services/crash/crashReporting';
 import { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
 import type { PingHandle } from '@/services/ping/startPing';
 import { RatePrompt } from '@/services/rating/RatePrompt';
-import type { AppRegistry } from '@/services/registry';
+import type { AppContext } from '@/services/registry';
 import type { FirebaseEventSink } from '@/services/usage/FirebaseEventSink';
 import { FirebaseUsage } from '@/services/usage/firebaseUsage';
 import { UsageEvents } from '@/services/usage/usageEvents';
@@ -26,7 +26,7 @@ export interface StartupSeams {
   readonly clock: Clock;
   readonly log: Log & { replaceDebugSink(sink: (message: string) => void): void };
   /** The adapters, made before start-up; none of them does work until asked. */
-  readonly platform: Platform;
+  readonly adapters: Adapters;
   readonly pictures: PictureLookup;
   /** Step 1: binds the UI toolkit (registers the root view). */
   bindUi(): void;
@@ -44,7 +44,7 @@ export interface StartupSeams {
   /** Step 15: resolves with the sink to register once Firebase is up. */
   startFirebase(preferences: Preferences): Promise<FirebaseEventSink>;
   /** Step 16. */
-  runAppRoot(registry: AppRegistry): void;
+  runAppRoot(registry: AppContext): void;
   /** An invalid configuration: shown full-screen instead of the app. */
   showConfigError(problems: readonly ConfigProblem[]): void;
   /** Step 17: starts the analytics session with the platform's key (nothing where no SDK runs). */
@@ -61,8 +61,8 @@ export interface StartupSeams {
 export async function runStartup(seams: StartupSeams): Promise<void> {
   seams.bindUi();
   await seams.pause();
-  const { platform, crashReporting } = seams;
-  const { preferences } = platform;
+  const { adapters, crashReporting } = seams;
+  const { preferences } = adapters;
   const built = seams.buildConfig();
   if (!built.ok) {
     console.error(`Invalid app configuration:\n${describeProblems(built.problems)}`);
@@ -86,7 +86,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
   const firebaseUsage = new FirebaseUsage(config.usageDestinations?.includes('firebase') === true, (error) =>
     seams.log.developer(`Firebase analytics event failed: ${errorText(error)}`),
   );
-  const usageEvents = new UsageEvents(platform.analytics, (name, params) => firebaseUsage.forward(name, params));
+  const usageEvents = new UsageEvents(adapters.analytics, (name, params) => firebaseUsage.forward(name, params));
   const dispatcher = new NavigationDispatcher((destination) => {
     usageEvents.navigation(destination.kind).catch(report);
   });
@@ -96,7 +96,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
     preferences,
     clock: seams.clock,
     log: seams.log,
-    storeReview: platform.storeReview,
+    storeReview: adapters.storeReview,
   });
 
   let appRunnerCalled = false;
@@ -117,7 +117,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
         .startFirebase(preferences)
         .then((sink) => {
           dispatcher.register(sink);
-          void firebaseUsage.started(platform.firebase, sink);
+          void firebaseUsage.started(adapters.firebase, sink);
         })
         .catch((error: unknown) => {
           firebaseUsage.failed();
@@ -129,7 +129,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
         pictures: seams.pictures,
         clock: seams.clock,
         log: seams.log,
-        platform,
+        adapters,
         services: { dispatcher, interstitialManager, bannerManager, adsConsent, ratePrompt, usageEvents, ping, crashReporting },
         dispose: () => ping?.dispose(),
       });

@@ -7,18 +7,18 @@ import type { AppConfig } from '@/core/config/types';
 import type { Log } from '@/core/log';
 import { generatedConfigData } from '@/generated';
 import { assetMap } from '@/generated/assetMap';
-import { fakePlatform } from '@/platform/fakePlatform';
-import type { Platform } from '@/platform/registry';
+import { fakeAdapters } from '@/platform/fakeAdapters';
+import type { Adapters } from '@/platform/adapters';
 import { AdsConsentState } from '@/services/ads/AdsConsentState';
 import { BannerManager } from '@/services/ads/BannerManager';
 import { InterstitialManager } from '@/services/ads/InterstitialManager';
 import { createCrashReporting } from '@/services/crash/crashReporting';
 import { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
 import { RatePrompt } from '@/services/rating/RatePrompt';
-import type { AppRegistry, Services } from '@/services/registry';
+import type { AppContext, Services } from '@/services/registry';
 import { UsageEvents } from '@/services/usage/usageEvents';
 
-export { fakePlatform };
+export { fakeAdapters };
 
 /** This build's configuration, checked as start-up checks it. */
 export function configFrom(data: unknown): AppConfig {
@@ -34,26 +34,26 @@ export interface FakeRegistryOptions {
   readonly pictures?: PictureLookup;
   readonly clock?: Clock;
   readonly log?: Log;
-  readonly platform?: Partial<Platform>;
+  readonly adapters?: Partial<Adapters>;
   readonly services?: Partial<Services>;
 }
 
 /** The registry of a test: the real services over the fake platform, with `options` replacing parts. */
-export function fakeRegistry(options: FakeRegistryOptions = {}): AppRegistry {
+export function fakeRegistry(options: FakeRegistryOptions = {}): AppContext {
   const config = options.config ?? configFrom(generatedConfigData);
   const clock = options.clock ?? { now: () => Date.now(), setTimeout, clearTimeout };
   const log = options.log ?? quietLog;
-  const platform = fakePlatform(options.platform);
-  const usageEvents = options.services?.usageEvents ?? new UsageEvents(platform.analytics);
+  const adapters = fakeAdapters(options.adapters);
+  const usageEvents = options.services?.usageEvents ?? new UsageEvents(adapters.analytics);
   const services: Services = {
     dispatcher: new NavigationDispatcher(() => {}),
     interstitialManager: new InterstitialManager(clock),
     bannerManager: new BannerManager(),
     adsConsent: new AdsConsentState(),
-    ratePrompt: new RatePrompt({ preferences: platform.preferences, clock, log, storeReview: platform.storeReview }),
+    ratePrompt: new RatePrompt({ preferences: adapters.preferences, clock, log, storeReview: adapters.storeReview }),
     usageEvents,
     ping: undefined,
-    crashReporting: createCrashReporting(platform.crashReporter, platform.errorGuards, log),
+    crashReporting: createCrashReporting(adapters.crashReporter, adapters.errorGuards, log),
     ...options.services,
   };
   return {
@@ -61,7 +61,7 @@ export function fakeRegistry(options: FakeRegistryOptions = {}): AppRegistry {
     pictures: options.pictures ?? pictureLookup(assetMap),
     clock,
     log,
-    platform,
+    adapters,
     services,
     dispose: () => {},
   };

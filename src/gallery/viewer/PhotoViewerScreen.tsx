@@ -53,7 +53,7 @@ export function PhotoViewerScreen({ gallery, index }: { gallery: PhotoGalleryAct
 }
 
 function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityConfig; initialIndex: number }) {
-  const { log, platform, pictures: lookupPicture } = useRegistry();
+  const { log, adapters, pictures: lookupPicture } = useRegistry();
   const overlay = useOverlay();
   const theme = useAppTheme();
   const navigation = useNavigation<StackNavigation>();
@@ -61,11 +61,11 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   const screen = useWindowDimensions();
   const items = gallery.content.items;
 
-  const readPicture = useMemo(() => pictureReader(lookupPicture, platform.assetBytes), [lookupPicture, platform]);
+  const readPicture = useMemo(() => pictureReader(lookupPicture, adapters.assetBytes), [lookupPicture, adapters]);
   const [viewerCubit] = useState(
-    () => new PhotoViewerCubit({ readPicture, tempFiles: platform.tempFiles, debug: log.debug }),
+    () => new PhotoViewerCubit({ readPicture, tempFiles: adapters.tempFiles, debug: log.debug }),
   );
-  const [wallpaperCubit] = useState(() => new WallpaperCubit(platform.wallpaper, log.debug));
+  const [wallpaperCubit] = useState(() => new WallpaperCubit(adapters.wallpaper, log.debug));
   const [scaleStates] = useState(() => new ScaleStateController());
   const [pageController] = useState(() => new PageController());
   const [cropController] = useState(() => new CropController());
@@ -180,8 +180,8 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
     void sharePicture(
       {
         readPicture,
-        tempFiles: platform.tempFiles,
-        shareSheet: platform.shareSheet,
+        tempFiles: adapters.tempFiles,
+        shareSheet: adapters.shareSheet,
         debug: log.debug,
         openDialog: () =>
           track(
@@ -219,7 +219,7 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
               bytes={state.bytes}
               aspect={screen.width / screen.height}
               controller={cropController}
-              imageCrop={platform.imageCrop}
+              imageCrop={adapters.imageCrop}
               onError={(error) => viewerCubit.cropFailed(error)}
               indicatorColor={theme.colors.primary}
             />

@@ -8,7 +8,7 @@ import type { AdNetwork, BannerViewProps } from '@/platform/adNetwork/types';
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import { FakeCrashReporter } from '@/platform/crashReporting/fake';
 import { FakeErrorGuards } from '@/platform/errorGuards/fake';
-import { fakePlatform } from '@/platform/fakePlatform';
+import { fakeAdapters } from '@/platform/fakeAdapters';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeStoreReview } from '@/platform/storeReview/fake';
 import { AdsConsentState } from '@/services/ads/AdsConsentState';
@@ -17,7 +17,7 @@ import { InterstitialManager } from '@/services/ads/InterstitialManager';
 import { createCrashReporting } from '@/services/crash/crashReporting';
 import { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
 import { RatePrompt } from '@/services/rating/RatePrompt';
-import type { AppRegistry } from '@/services/registry';
+import type { AppContext } from '@/services/registry';
 import { UsageEvents } from '@/services/usage/usageEvents';
 
 /** A banner's box as the app draws it while the banner loads, so the drawn page keeps its room. */
@@ -36,7 +36,7 @@ const drawingNetwork: AdNetwork = {
  * The registry the export draws the first screens with: the real configuration and pictures, and
  * adapters that do nothing, since drawing never reaches a device service.
  */
-export function drawingRegistry(config: AppConfig, pictures: PictureLookup, clock: Clock, log: Log): AppRegistry {
+export function drawingRegistry(config: AppConfig, pictures: PictureLookup, clock: Clock, log: Log): AppContext {
   const preferences = new FakePreferences();
   const storeReview = new FakeStoreReview();
   const crashReporter = new FakeCrashReporter();
@@ -49,7 +49,7 @@ export function drawingRegistry(config: AppConfig, pictures: PictureLookup, cloc
     pictures,
     clock,
     log,
-    platform: fakePlatform({ preferences, storeReview, analytics, crashReporter, errorGuards }),
+    adapters: fakeAdapters({ preferences, storeReview, analytics, crashReporter, errorGuards }),
     services: {
       dispatcher: new NavigationDispatcher(() => {}),
       interstitialManager: new InterstitialManager(clock),

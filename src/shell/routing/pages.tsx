@@ -6,7 +6,7 @@ import { AboutScreen } from '@/about/AboutScreen';
 import type { ActivityConfig, ActivityEntry, PhotoGalleryActivityConfig } from '@/core/config/types';
 import { DashboardScreen } from '@/dashboard/DashboardScreen';
 import { reportRenderError } from '@/platform/errorGuards/renderErrors';
-import { useAppConfig, usePlatform } from '@/services/registry';
+import { useAppConfig, useAdapters } from '@/services/registry';
 import type { StackParams } from '@/ui/navigation/navigationTypes';
 import { ActivityScaffold } from '@/ui/scaffold/ActivityScaffold';
 import { FailureBox } from '@/ui/scaffold/FailureBox';
@@ -99,7 +99,7 @@ let warmedUp = false;
  * open. A failure here is left to the page's load.
  */
 function useWarmUpGallery() {
-  const { idleTime } = usePlatform();
+  const { idleTime } = useAdapters();
   useEffect(() => {
     idleTime.firstScreenShown();
     if (warmedUp) return;
@@ -144,7 +144,7 @@ export const PAGE_FAILURE_TEXTS = {
  * and is reported (when online) like any other fault, saying so only once the report is out.
  */
 export function PageLoadFailureView({ activity, failure }: { activity: PhotoGalleryActivityConfig; failure: PageLoadFailure }) {
-  const { connectivity } = usePlatform();
+  const { connectivity } = useAdapters();
   const [offline, setOffline] = useState<boolean | undefined>(undefined);
   const [reported, setReported] = useState(false);
   useEffect(() => {

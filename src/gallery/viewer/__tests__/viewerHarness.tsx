@@ -78,7 +78,7 @@ export function renderViewer({ index = 0, items = ITEMS, replies = [1], openedBy
       return full === undefined ? undefined : { full, width: 1080, height: 1920 };
     },
     log: { debug: (line: string) => debug.push(line), console: () => {}, developer: () => {} },
-    platform: fakes,
+    adapters: fakes,
     services: { bannerManager: new BannerManager(() => 0) },
   });
   const view = render(

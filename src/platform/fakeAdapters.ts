@@ -16,7 +16,7 @@ import { FakeLinkHandler } from './linkHandler/fake';
 import { FakeScreenOrientation } from './orientation/fake';
 import { FakePreferences } from './preferences/fake';
 import { FakeReachability } from './reachability/fake';
-import type { Platform } from './registry';
+import type { Adapters } from './adapters';
 import { createFakeShareSheet } from './shareSheet/fake';
 import { FakeStoreReview } from './storeReview/fake';
 import { createFakeTempFiles } from './tempFiles/fake';
@@ -25,7 +25,7 @@ import { createFakeWallpaperService } from './wallpaper/fake';
 import { FakeWebViews } from './webView/fake';
 
 /** Every adapter as its fake; `overrides` replaces single ones. */
-export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
+export function fakeAdapters(overrides: Partial<Adapters> = {}): Adapters {
   const webViews = new FakeWebViews();
   return {
     preferences: new FakePreferences(),

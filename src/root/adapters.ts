@@ -14,7 +14,7 @@ import { createLinkHandler } from '@/platform/linkHandler';
 import { createScreenOrientation } from '@/platform/orientation';
 import { createPreferences } from '@/platform/preferences';
 import { createReachability } from '@/platform/reachability';
-import type { Platform } from '@/platform/registry';
+import type { Adapters } from '@/platform/adapters';
 import { createStoreReview } from '@/platform/storeReview';
 import { createTracking } from '@/platform/tracking';
 import { EmbeddedWebView } from '@/platform/webView';
@@ -25,7 +25,7 @@ import { onDemandViewerAdapters } from './onDemandViewer';
  * adapters ahead of their first call; a failure is left to that call. Connectivity stays at hand:
  * a page whose code could not be fetched asks it whether the device is offline.
  */
-export function createPlatform(log: Log): Platform & { preloadViewer(): void } {
+export function createAdapters(log: Log): Adapters & { preloadViewer(): void } {
   const { preload, ...viewer } = onDemandViewerAdapters(() =>
     import('./viewerAdapters').then((module) => module.createViewerAdapters()),
   );

@@ -27,7 +27,7 @@ import type { EmbeddedWebViewProps } from './webView/types';
  * Every device and vendor service the app uses, one adapter each. The composition root builds it
  * once from the real adapters; tests build it from the fakes.
  */
-export interface Platform {
+export interface Adapters {
   readonly preferences: Preferences;
   readonly connectivity: Connectivity;
   readonly reachability: Reachability;
