@@ -78,6 +78,9 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.READ_MEDIA_AUDIO',
+  // The photo library asks for these; Save adds through the media store, which needs none of them.
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.RECORD_AUDIO',
   'android.permission.CAMERA',
@@ -206,7 +209,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const trackingText =
     `${identity.appName} uses this identifier to show ads that suit you better and to count how its ads perform. ` +
     'The app works the same whichever you choose.';
-  const photoLibraryText = `${identity.appName} adds the picture you chose to your photo library when you tap Save Image.`;
+  const photoLibraryText =
+    `${identity.appName} adds the picture you chose to your photo library when you tap Save, or Save Image when sharing. ` +
+    'It never reads your photos.';
 
   return {
     ...config,
@@ -301,6 +306,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['expo-splash-screen', { image: icon(icons.files.splash), backgroundColor: icons.backgroundColor, imageWidth: 160 }],
       ['expo-tracking-transparency', { userTrackingPermission: trackingText }],
+      // Add-only: the add text, no read text (false leaves NSPhotoLibraryUsageDescription out), no
+      // granular read permissions on Android.
+      ['expo-media-library', { savePhotosPermission: photoLibraryText, photosPermission: false, granularPermissions: [] }],
       [
         './modules/ad-network/app.plugin.js',
         { testAds: identity.testAds, skAdNetworkIds: [...SKADNETWORK_IDS, ...(googleAds ? GOOGLE_SKADNETWORK_IDS : [])] },

@@ -111,8 +111,6 @@ test.describe('pictures that failed to load', () => {
   }
 
   test('load again when the connection comes back, with the "Network connection restored" message', async ({ page, context }) => {
-    // The reachability check's host answers.
-    await page.route('https://www.google.com/generate_204', (route) => route.fulfill({ status: 204 }));
     await openWithoutThumbnails(page);
     await context.setOffline(true);
     await context.unroute(THUMBNAILS);

@@ -99,6 +99,21 @@ describe('npm run check-config', () => {
     assert.match(err, /crashReport\.dsn: is the template's demo Sentry DSN/);
   });
 
+  test("--release names each of Google's test ids, ad units and app ids alike", () => {
+    const { status, err } = checkConfig(path.join(fixtures, 'google-ads-config.json'), '--release');
+    assert.equal(status, 1);
+    for (const field of [
+      'googleInterstitialPlacements.0.androidAdUnitId',
+      'googleInterstitialPlacements.0.iosAdUnitId',
+      'googleBannerPlacements.0.androidAdUnitId',
+      'googleBannerPlacements.0.iosAdUnitId',
+      'adMobAppIds.android',
+      'adMobAppIds.ios',
+    ]) {
+      assert.match(err, new RegExp(`${field.replace(/\./g, '\\.')}: "ca-app-pub-3940256099942544[~/]\\d+" is one of Google's test ids`));
+    }
+  });
+
   test('--release passes a configuration with real-looking values', () => {
     const { status, all } = checkConfig(path.join(fixtures, 'release-config.json'), '--release');
     assert.equal(status, 0, all);

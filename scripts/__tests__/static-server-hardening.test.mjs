@@ -14,7 +14,6 @@ import {
   inlineScriptHashes,
   POLICY_FILE,
   policyOriginsFromConfig,
-  REACHABILITY_PROBE_ORIGIN,
   writePolicyFile,
 } from '../lib/security-policy.mjs';
 import { bounded, createStaticServer, parseRange } from '../lib/static-server.mjs';
@@ -234,7 +233,7 @@ describe('security policy', () => {
   test('origins come from the configuration; unusable addresses are left out', () => {
     assert.deepEqual(policyOriginsFromConfig(CONFIG), {
       frameOrigins: ['https://www.example.org'],
-      connectOrigins: ['https://builder.example.com', 'https://o1.ingest.sentry.io', 'https://www.example.org', 'https://www.google.com'],
+      connectOrigins: ['https://builder.example.com', 'https://o1.ingest.sentry.io', 'https://www.example.org'],
     });
     assert.deepEqual(
       policyOriginsFromConfig({
@@ -242,16 +241,17 @@ describe('security policy', () => {
         ping: { serviceUrl: 'builder.example.com' },
         crashReport: { dsn: 'http://k@127.0.0.1:4567/1' },
       }),
-      { frameOrigins: [], connectOrigins: ['http://127.0.0.1:4567', 'https://builder.example.com', 'https://www.google.com'] },
+      { frameOrigins: [], connectOrigins: ['http://127.0.0.1:4567', 'https://builder.example.com'] },
     );
-    assert.deepEqual(policyOriginsFromConfig(undefined), { frameOrigins: [], connectOrigins: ['https://www.google.com'] });
+    assert.deepEqual(policyOriginsFromConfig(undefined), { frameOrigins: [], connectOrigins: [] });
   });
 
-  test('the connectivity check the web build makes is allowed', () => {
-    const source = readFileSync(path.join(import.meta.dirname, '../../src/platform/reachability/httpProbe.ts'), 'utf8');
-    const probe = /PROBE_URL = '([^']+)'/.exec(source)?.[1];
-    assert.ok(probe, 'the probe address is a literal in httpProbe.ts');
-    assert.equal(new URL(probe).origin, REACHABILITY_PROBE_ORIGIN);
+  test('the connectivity check the web build makes asks its own server, which the policy allows', () => {
+    const source = readFileSync(path.join(import.meta.dirname, '../../src/platform/reachability/index.web.ts'), 'utf8');
+    assert.match(source, /createHttpProbe\(\{ url: new URL\('\/', window\.location\.href\)\.href \}\)/);
+    assert.doesNotMatch(source, /https?:\/\//, 'no outside host in the web check');
+    const connect = contentSecurityPolicy({}).split('; ').find((directive) => directive.startsWith('connect-src'));
+    assert.match(connect, /'self'/);
   });
 
   test('inline scripts are hashed exactly; scripts with src are not', () => {

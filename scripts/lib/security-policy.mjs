@@ -50,15 +50,13 @@ function pingOrigin(serviceUrl) {
   }
 }
 
-/** The connectivity check's host (the reachability probe of the web build); a test keeps the two equal. */
-export const REACHABILITY_PROBE_ORIGIN = 'https://www.google.com';
-
 const unique = (values) => [...new Set(values.filter(Boolean))].sort();
 
 /**
  * The origins a generated configuration needs: frames for the in-app web pages (each activity's
  * termsUrl), connections for the ping service, the crash-report ingest and the web pages' reachability
- * probe. Values that are not http(s) addresses are left out.
+ * probe. Values that are not http(s) addresses are left out. The connectivity check asks the app's own
+ * server, which 'self' allows.
  */
 export function policyOriginsFromConfig(config) {
   const activities = Array.isArray(config?.activities) ? config.activities : [];
@@ -66,7 +64,6 @@ export function policyOriginsFromConfig(config) {
   const connectOrigins = unique([
     pingOrigin(config?.ping?.serviceUrl),
     webOrigin(config?.crashReport?.dsn),
-    REACHABILITY_PROBE_ORIGIN,
     ...frameOrigins,
   ]);
   return { frameOrigins, connectOrigins };

@@ -1,8 +1,9 @@
 import type { GalleryItem } from '@/core/config/types';
 import { errorText } from '@/core/log';
 import { StateHolder } from '@/core/state/StateHolder';
-import type { Connectivity, ConnectivitySubscription } from '@/platform/connectivity/types';
-import { SocketFailure, type Reachability } from '@/platform/reachability/types';
+import type { Connectivity } from '@/platform/connectivity/types';
+import { watchUntilRestored, type RestoredWatch } from '@/platform/reachability/restoredWatch';
+import type { Reachability } from '@/platform/reachability/types';
 import { isNetworkError, type ContentSource } from './content/ContentSource';
 import { GALLERY_INITIAL, GALLERY_LOADING, GALLERY_TEXTS, itemsOf, type GalleryState } from './GalleryState';
 
@@ -15,15 +16,11 @@ export interface GalleryCubitDeps {
   readonly reportUncaught?: (error: unknown) => void;
 }
 
-const escape = (error: unknown): void => {
-  void Promise.reject(error);
-};
-
 /** Loads the gallery's pictures from its content source and tells the screen when the network is back. */
 export class GalleryCubit extends StateHolder<GalleryState> {
   /** The data of the last completed fetch. */
   private items: readonly GalleryItem[] = [];
-  private subscription: ConnectivitySubscription | undefined;
+  private subscription: RestoredWatch | undefined;
 
   constructor(
     private readonly source: ContentSource,
@@ -105,28 +102,15 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     this.stopWatching();
     // A refresh that fails after the screen was closed must not leave a subscription behind.
     if (this.isClosed) return;
-    const subscription = this.deps.connectivity.subscribe((kind) => {
-      if (kind !== 'wifi' && kind !== 'mobile') return;
-      this.checkReachability(subscription).catch(this.deps.reportUncaught ?? escape);
-    });
-    this.subscription = subscription;
-  }
-
-  private async checkReachability(subscription: ConnectivitySubscription): Promise<void> {
-    let addresses;
-    try {
-      addresses = await this.deps.reachability.lookup();
-    } catch (error) {
-      if (error instanceof SocketFailure) return;
-      throw error;
-    }
-    // An answer for a watch that was replaced or stopped meanwhile says nothing about this one.
-    if (this.subscription !== subscription) return;
-    const first = addresses[0];
-    if (first && first.rawAddress !== '') {
-      this.publish({ kind: 'GalleryConnectionRestored', items: itemsOf(this.state) });
-      this.stopWatching();
-    }
+    this.subscription = watchUntilRestored(
+      this.deps.connectivity,
+      this.deps.reachability,
+      () => {
+        this.subscription = undefined;
+        this.publish({ kind: 'GalleryConnectionRestored', items: itemsOf(this.state) });
+      },
+      this.deps.reportUncaught,
+    );
   }
 
   private stopWatching(): void {

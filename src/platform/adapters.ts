@@ -14,6 +14,7 @@ import type { IdleTime } from './idleTime/types';
 import type { ImageCrop } from './imageCrop/types';
 import type { LinkHandler } from './linkHandler/types';
 import type { ScreenOrientation } from './orientation/types';
+import type { PhotoLibrary } from './photoLibrary/types';
 import type { Preferences } from './preferences/types';
 import type { Reachability } from './reachability/types';
 import type { ShareSheet } from './shareSheet/types';
@@ -39,6 +40,8 @@ export interface Adapters {
   readonly tempFiles: TempFiles;
   readonly shareSheet: ShareSheet;
   readonly wallpaper: WallpaperService;
+  /** Saving pictures to the user's photos (a download on the web). */
+  readonly photoLibrary: PhotoLibrary;
   readonly imageCrop: ImageCrop;
   readonly linkHandler: LinkHandler;
   readonly storeReview: StoreReview;

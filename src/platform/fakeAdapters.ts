@@ -14,6 +14,7 @@ import { FakeIdleTime } from './idleTime/fake';
 import { createFakeImageCrop } from './imageCrop/fake';
 import { FakeLinkHandler } from './linkHandler/fake';
 import { FakeScreenOrientation } from './orientation/fake';
+import { createFakePhotoLibrary } from './photoLibrary/fake';
 import { FakePreferences } from './preferences/fake';
 import { FakeReachability } from './reachability/fake';
 import type { Adapters } from './adapters';
@@ -39,6 +40,7 @@ export function fakeAdapters(overrides: Partial<Adapters> = {}): Adapters {
     tempFiles: createFakeTempFiles(),
     shareSheet: createFakeShareSheet(),
     wallpaper: createFakeWallpaperService(),
+    photoLibrary: createFakePhotoLibrary(),
     imageCrop: createFakeImageCrop(),
     linkHandler: new FakeLinkHandler(),
     storeReview: new FakeStoreReview(),

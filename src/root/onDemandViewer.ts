@@ -1,6 +1,6 @@
 import type { Adapters } from '@/platform/adapters';
 
-export type ViewerAdapters = Pick<Adapters, 'assetBytes' | 'tempFiles' | 'shareSheet' | 'wallpaper' | 'imageCrop'>;
+export type ViewerAdapters = Pick<Adapters, 'assetBytes' | 'tempFiles' | 'shareSheet' | 'wallpaper' | 'imageCrop' | 'photoLibrary'>;
 
 /**
  * The viewer's adapters load with their first call (or `preload`), so the start screen does not
@@ -25,7 +25,16 @@ export function onDemandViewerAdapters(
       read: async (path) => (await load()).tempFiles.read(path),
     },
     shareSheet: { shareFiles: async (paths, origin) => (await load()).shareSheet.shareFiles(paths, origin) },
-    wallpaper: { setWallpaperFromFile: async (args) => (await load()).wallpaper.setWallpaperFromFile(args) },
+    wallpaper: {
+      setWallpaperFromFile: async (args) => (await load()).wallpaper.setWallpaperFromFile(args),
+      setWholeWallpaperFromFile: async (args) => (await load()).wallpaper.setWholeWallpaperFromFile(args),
+    },
+    photoLibrary: {
+      permission: async () => (await load()).photoLibrary.permission(),
+      requestPermission: async () => (await load()).photoLibrary.requestPermission(),
+      savePicture: async (path) => (await load()).photoLibrary.savePicture(path),
+      openSettings: async () => (await load()).photoLibrary.openSettings(),
+    },
     imageCrop: { open: async (bytes) => (await load()).imageCrop.open(bytes) },
   };
 }

@@ -1,5 +1,6 @@
 import { createAssetBytes } from '@/platform/assetBytes';
 import { createImageCrop } from '@/platform/imageCrop';
+import { createPhotoLibrary } from '@/platform/photoLibrary';
 import { createShareSheet } from '@/platform/shareSheet';
 import { createTempFiles } from '@/platform/tempFiles';
 import { createWallpaperService } from '@/platform/wallpaper';
@@ -13,5 +14,6 @@ export function createViewerAdapters(): ViewerAdapters {
     shareSheet: createShareSheet(),
     wallpaper: createWallpaperService(),
     imageCrop: createImageCrop(),
+    photoLibrary: createPhotoLibrary(),
   };
 }

@@ -40,11 +40,14 @@ function WebPageBody({ url, title }: { url: string; title: string }) {
   );
 }
 
-/** One web address inside the opening page's frame, with a back button instead of its own navigation. */
+/**
+ * One web address inside the opening page's frame, with a back button instead of its own
+ * navigation; back leads to the opener also when the page was opened by its address.
+ */
 export function WebPageScreen({ url, opener }: { url: string; opener: ActivityConfig }) {
   const activity = useMemo<ActivityConfig>(() => ({ ...opener, navigationStyle: 'backButton' }), [opener]);
   return (
-    <ActivityScaffold activity={activity}>
+    <ActivityScaffold activity={activity} upTo={opener.route}>
       <WebPageBody url={url} title={opener.title} />
     </ActivityScaffold>
   );

@@ -16,6 +16,7 @@ const PLUGINS = [
   'expo-build-properties',
   'expo-splash-screen',
   'expo-tracking-transparency',
+  'expo-media-library',
   './modules/ad-network/app.plugin.js',
   './scripts/expo-plugins/with-firebase-files.js',
 ];

@@ -176,9 +176,12 @@ describe('wallpaper module', () => {
     const declared = await kotlinDeclarations(read(WALLPAPER_KOTLIN));
     assert.deepEqual(declared.name, contract.names);
     assert.deepEqual(Object.keys(declared.functions), Object.keys(contract.functions));
-    const { kind, argument } = declared.functions.setWallpaperFromFile;
-    assert.equal(kind, contract.functions.setWallpaperFromFile.kind);
-    assert.deepEqual(sorted(declared.records[argument]), sorted(contract.functions.setWallpaperFromFile.fields));
+    assert.deepEqual(sorted(Object.keys(contract.functions)), ['setWallpaperFromFile', 'setWholeWallpaperFromFile']);
+    for (const [name, expected] of Object.entries(contract.functions)) {
+      const { kind, argument } = declared.functions[name];
+      assert.equal(kind, expected.kind, `${name} answers a promise`);
+      assert.deepEqual(sorted(declared.records[argument]), sorted(expected.fields), `${name} arguments`);
+    }
     assert.match(read('modules/wallpaper/android/src/main/AndroidManifest.xml'), /android\.permission\.SET_WALLPAPER/);
   });
 
@@ -187,6 +190,8 @@ describe('wallpaper module', () => {
     assert.match(text, /1 -> WallpaperManager\.FLAG_SYSTEM/);
     assert.match(text, /2 -> WallpaperManager\.FLAG_LOCK/);
     assert.match(text, /setStream\(stream, null, true, which\)/);
+    // The whole picture goes in as a full bitmap with no crop hint.
+    assert.match(text, /setBitmap\(bitmap, null, true, which\)/);
     assert.match(text, /cacheFile\(context\.cacheDir, args\.filePath\)/);
     assert.match(text, /canonicalFile/);
   });

@@ -109,6 +109,20 @@ for (const which of ['shipped', 'fixture']) {
       assert.deepEqual(granted.filter((name) => removed.includes(name)), []);
     });
 
+    test('Save asks for no storage permission on Android and only for adding photos on iOS', () => {
+      const build = builds[which];
+      const f = files(build);
+      const { granted } = permissions(f.manifest);
+      const storage = /STORAGE|READ_MEDIA|MEDIA_LOCATION/;
+      assert.deepEqual(granted.filter((name) => storage.test(name)), []);
+      // Library manifests merge theirs in at build time: each is removed by name.
+      const { removed } = permissions(f.manifest);
+      const merged = readFileSync(path.join(repoRoot, 'node_modules/expo-media-library/android/src/main/AndroidManifest.xml'), 'utf8');
+      for (const [, name] of merged.matchAll(/android:name="([^"]+)"/g)) assert.ok(removed.includes(name), `${name} removed`);
+      assert.match(f.infoPlist.NSPhotoLibraryAddUsageDescription, new RegExp(`^${build.config.appName} adds the picture`));
+      assert.equal(f.infoPlist.NSPhotoLibraryUsageDescription, undefined);
+    });
+
     test('all orientations on Android; on iPhone all but upside-down, on iPad all four', () => {
       const f = files(builds[which]);
       assert.match(f.manifest, /android:screenOrientation="unspecified"/);

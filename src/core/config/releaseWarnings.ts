@@ -15,6 +15,10 @@ const TEMPLATE_VALUES = new Set([
   '4821307',
 ]);
 
+/** Google's published sample AdMob account: its app and ad unit ids only ever serve test ads. */
+const GOOGLE_TEST_ACCOUNT = 'ca-app-pub-3940256099942544';
+const googleTestId = (id: string) => id.startsWith(`${GOOGLE_TEST_ACCOUNT}~`) || id.startsWith(`${GOOGLE_TEST_ACCOUNT}/`);
+
 // Names kept for examples and tests (RFC 2606 and RFC 6761), and the loopback host.
 const EXAMPLE_HOST = /(^|\.)(example(\.(com|net|org))?|test|invalid|localhost)$/i;
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|\[::1\])$/;
@@ -56,6 +60,19 @@ export function releaseWarnings(config: AppConfig): ConfigProblem[] {
   config.bannerPlacements.forEach((placement, index) =>
     placeholder(`bannerPlacements.${index}.placementId`, placement.placementId, 'placement id'),
   );
+  const googleTest = (field: string, id: string) => {
+    if (googleTestId(id)) warn(field, `"${id}" is one of Google's test ids; put in your AdMob account's own`);
+  };
+  for (const list of ['googleInterstitialPlacements', 'googleBannerPlacements'] as const) {
+    config[list]?.forEach((placement, index) => {
+      googleTest(`${list}.${index}.androidAdUnitId`, placement.androidAdUnitId);
+      googleTest(`${list}.${index}.iosAdUnitId`, placement.iosAdUnitId);
+    });
+  }
+  if (config.adMobAppIds) {
+    googleTest('adMobAppIds.android', config.adMobAppIds.android);
+    googleTest('adMobAppIds.ios', config.adMobAppIds.ios);
+  }
   config.activities.forEach((entry, index) => {
     if (entry.config.kind !== 'about') return;
     const field = `activities.${index}.config`;

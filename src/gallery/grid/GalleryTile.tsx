@@ -1,10 +1,11 @@
 import { Image, type ImageProgressEventData } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GalleryItem } from '@/core/config/types';
 import { ChromeIcon } from '@/ui/icons/Icon';
 import { CHROME } from '@/ui/icons/chromeGlyphs';
+import { useAppTheme } from '@/ui/theme/AppTheme';
 import { heroTag } from '../heroTag';
 import { CircularProgress } from './CircularProgress';
 import { HeroTag } from './HeroTag';
@@ -34,8 +35,31 @@ export function tileLabel(item: GalleryItem, index: number): string {
   return `Picture ${item.title || index + 1}`;
 }
 
-/** What the error glyph says to a screen reader. */
+/** What a tile whose picture failed says, on screen and to a screen reader. */
 export const PICTURE_FAILED = 'Picture could not be loaded';
+export const FAILED_TEXTS = {
+  title: 'Not loaded',
+  // The grid loads failed pictures again when the network is back (and on each refresh).
+  retry: 'It will load when the connection returns',
+  missing: 'This picture is missing from the app',
+} as const;
+
+/** The error glyph and, as space allows, what happened and what comes next. */
+function FailedPicture({ color, iconSize, missing }: { color: string; iconSize: number; missing: boolean }) {
+  const theme = useAppTheme();
+  const detail = missing ? FAILED_TEXTS.missing : FAILED_TEXTS.retry;
+  return (
+    <View style={[styles.center, styles.failed]} pointerEvents="none" role="img" aria-label={`${PICTURE_FAILED}. ${detail}.`}>
+      <ChromeIcon codePoint={CHROME.error} size={iconSize} color={color} />
+      <Text style={[theme.text.titleSmall, styles.failedText]} numberOfLines={1} aria-hidden>
+        {FAILED_TEXTS.title}
+      </Text>
+      <Text style={[theme.text.bodySmall, styles.failedText]} numberOfLines={3} aria-hidden>
+        {detail}
+      </Text>
+    </View>
+  );
+}
 
 const FADE_IN = { duration: 250, effect: 'cross-dissolve' } as const;
 
@@ -105,11 +129,7 @@ function GalleryTileView({ item, index, onOpen, colors, iconSize, retryRound, on
           <CircularProgress color={colors.indicator} value={current.fraction} label="Loading picture" />
         </View>
       )}
-      {current.kind === 'failed' && (
-        <View style={styles.center} pointerEvents="none" role="img" aria-label={PICTURE_FAILED}>
-          <ChromeIcon codePoint={CHROME.error} size={iconSize} color={colors.error} />
-        </View>
-      )}
+      {current.kind === 'failed' && <FailedPicture color={colors.error} iconSize={iconSize} missing={source === undefined} />}
     </Pressable>
   );
 }
@@ -120,4 +140,6 @@ const styles = StyleSheet.create({
   tile: { aspectRatio: 1, width: '100%', overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failed: { padding: 12, gap: 4 },
+  failedText: { textAlign: 'center' },
 });

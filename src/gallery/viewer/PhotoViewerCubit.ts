@@ -3,6 +3,7 @@ import { errorText, type LogSink } from '@/core/log';
 import { StateHolder } from '@/core/state/StateHolder';
 import type { TempFiles } from '@/platform/tempFiles/types';
 import { isNetworkError } from '../content/ContentSource';
+import { shareFileName } from '../share/shareFlow';
 import type { PictureFile } from '../wallpaper/WallpaperCubit';
 
 export const VIEWER_TEXTS = {
@@ -58,6 +59,22 @@ export class PhotoViewerCubit extends StateHolder<PhotoViewerState> {
     this.publish({ kind: 'ViewerBusy' });
     try {
       await this.save(await crop());
+    } catch (error) {
+      this.publish({ kind: 'ViewerFailed', message: VIEWER_TEXTS.failed });
+      this.deps.debug(errorText(error));
+    }
+  }
+
+  /**
+   * "Whole picture" in crop mode: the uncropped picture, under its packaged name, goes on to the
+   * location choice as a whole picture.
+   */
+  async wholePicture(item: GalleryItem, bytes: Uint8Array): Promise<void> {
+    this.publish({ kind: 'ViewerBusy' });
+    try {
+      const path = `${await this.deps.tempFiles.directory()}/${shareFileName(item.image)}`;
+      await this.deps.tempFiles.write(path, bytes);
+      this.publish({ kind: 'ViewerCropped', file: { path, whole: true } });
     } catch (error) {
       this.publish({ kind: 'ViewerFailed', message: VIEWER_TEXTS.failed });
       this.deps.debug(errorText(error));

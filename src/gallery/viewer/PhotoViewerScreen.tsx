@@ -9,29 +9,38 @@ import { useAppConfig, useRegistry } from '@/services/registry';
 import { useHolderListener, useHolderState } from '@/core/state/hooks';
 import type { ScreenRect } from '@/platform/shareSheet/types';
 import { BannerSlot } from '@/services/ads/BannerSlot';
+import { useEscapeKey } from '@/ui/focus/escapeKey';
+import { focusView } from '@/ui/focus/modal';
 import { CHROME } from '@/ui/icons/chromeGlyphs';
 import { useOverlay } from '@/ui/overlay/OverlayContext';
 import type { DialogHandle } from '@/ui/overlay/overlayStore';
+import { SnackBarFloor } from '@/ui/overlay/SnackBarFloor';
 import { usePageSnackBar } from '@/ui/overlay/usePageSnackBar';
+import { useSnackBarRise } from '@/ui/overlay/useSnackBarRise';
 import type { StackNavigation } from '@/ui/navigation/navigationTypes';
 import { ThemeProvider, useAppTheme } from '@/ui/theme/AppTheme';
 import { CircularProgress } from '../grid/CircularProgress';
 import { heroTag } from '../heroTag';
+import { SAVE_TEXTS, savePicture, type SaveOutcome } from '../save/saveFlow';
 import { SHARE_TEXTS, sharePicture } from '../share/shareFlow';
 import { locationDialog } from '../wallpaper/LocationDialog';
 import { WallpaperCubit, type PictureFile } from '../wallpaper/WallpaperCubit';
 import { CropArea } from './crop/CropArea';
-import { CropController } from './crop/CropController';
+import { CropChoices } from './crop/CropChoices';
+import { CropController, type FramedPicture } from './crop/CropController';
+import { CropLayout, UPRIGHT_BANDS, cropArrangement } from './crop/CropLayout';
 import { flyHero } from './heroFlight';
 import { PhotoViewerCubit } from './PhotoViewerCubit';
 import { ExtendedFab, RoundFab, ViewerAppBar } from './ViewerChrome';
 import { pictureReader } from './pictureReader';
+import { WallpaperPreview } from './preview/WallpaperPreview';
 import { PageController, ScaleStateController } from './zoom/ScaleStateController';
 import { ZoomGallery, type GalleryPicture } from './zoom/ZoomGallery';
 
 const SNACK_BAR_MS = 4000;
 const ORIGIN_TIMEOUT_MS = 300;
-const DARK_BAND = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
+// Below this height (a phone held sideways) the column of four buttons would reach under the app bar: they go in a row.
+const SHORT_SCREEN = 480;
 
 function SharingProgress() {
   const theme = useAppTheme();
@@ -53,7 +62,7 @@ export function PhotoViewerScreen({ gallery, index }: { gallery: PhotoGalleryAct
 }
 
 function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityConfig; initialIndex: number }) {
-  const { log, adapters, pictures: lookupPicture } = useRegistry();
+  const { log, adapters, pictures: lookupPicture, config } = useRegistry();
   const overlay = useOverlay();
   const theme = useAppTheme();
   const navigation = useNavigation<StackNavigation>();
@@ -74,6 +83,10 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   const state = useHolderState(viewerCubit);
   const openDialogs = useRef(new Set<DialogHandle<unknown>>());
   const shareButton = useRef<ViewInstance>(null);
+  const wallpaperButton = useRef<ViewInstance>(null);
+  const closeCropButton = useRef<ViewInstance>(null);
+  const previewButton = useRef<ViewInstance>(null);
+  const [preview, setPreview] = useState<FramedPicture | undefined>();
   const dialogsShown = useSyncExternalStore(overlay.subscribe, overlay.getDialogs, overlay.getDialogs).length > 0;
 
   useEffect(
@@ -103,21 +116,24 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
 
   const scheme = theme.derived.colorScheme;
   const showSnackBar = usePageSnackBar();
+  // The viewer fills the window, so the column's x in it is its x in the window.
+  const [buttonsLeft, setButtonsLeft] = useState<number | undefined>();
+  const snackBarRise = useSnackBarRise(buttonsLeft);
   const showMessage = useCallback(
-    (text: string, tone: 'success' | 'failure' | 'neutral') => {
+    (text: string, tone: 'success' | 'failure' | 'neutral', action?: { label: string; onPress: () => void }) => {
       const colours =
         tone === 'neutral'
           ? {}
           : tone === 'success'
             ? { backgroundColor: cssColor(scheme.primary), textColor: cssColor(scheme.onPrimary) }
             : { backgroundColor: cssColor(scheme.error), textColor: cssColor(scheme.onError) };
-      showSnackBar({ text, durationMs: SNACK_BAR_MS, ...colours });
+      showSnackBar({ text, durationMs: SNACK_BAR_MS, ...colours, ...(action ? { action } : {}) });
     },
     [showSnackBar, scheme],
   );
 
   const chooseLocation = async (file: PictureFile) => {
-    const location = await track(overlay.showDialog(locationDialog())).result;
+    const location = await track(overlay.showDialog(locationDialog(() => wallpaperButton.current))).result;
     if (wallpaperCubit.isClosed) return;
     await wallpaperCubit.setWallpaper(file, location);
   };
@@ -194,48 +210,120 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
     });
   };
 
+  const openSettings = () => {
+    adapters.photoLibrary.openSettings().catch((error: unknown) => log.debug(String(error)));
+  };
+  const replyToSave = (outcome: SaveOutcome) => {
+    if (viewerCubit.isClosed) return;
+    if (outcome.kind === 'saved') showMessage(SAVE_TEXTS[outcome.to], 'success');
+    if (outcome.kind === 'refused') showMessage(SAVE_TEXTS.refused, 'neutral', { label: SAVE_TEXTS.settings, onPress: openSettings });
+    if (outcome.kind === 'offline') showMessage(SAVE_TEXTS.offline, 'failure');
+    if (outcome.kind === 'failed') showMessage(SAVE_TEXTS.failed, 'failure');
+  };
+  const onSave = (picture: GalleryItem) => {
+    void savePicture(
+      { appName: config.appName, readPicture, tempFiles: adapters.tempFiles, photoLibrary: adapters.photoLibrary, debug: log.debug },
+      picture,
+    ).then(replyToSave);
+  };
+
   const onZoom = () => {
     scaleStates.setScaleState('covering');
     setShowControls(false);
+  };
+
+  // Crop mode replaces the button that opened it: focus goes to its first control, and back to
+  // that button when it closes, rather than to nowhere.
+  const cropping = state.kind === 'ViewerCropping';
+  const wasCropping = useRef(false);
+  useEffect(() => {
+    if (cropping) focusView(closeCropButton.current);
+    else if (wasCropping.current && state.kind === 'ViewerViewing') focusView(wallpaperButton.current);
+    wasCropping.current = cropping;
+  }, [cropping, state.kind]);
+  // The preview takes Escape itself while it shows.
+  useEscapeKey(cropping && !preview, () => viewerCubit.closeCrop());
+
+  const openPreview = () => {
+    const framed = cropController.framed();
+    if (framed) setPreview(framed);
+  };
+  const closePreview = () => {
+    setPreview(undefined);
+    // Back where the user left: the crop mode's Preview button.
+    requestAnimationFrame(() => focusView(previewButton.current));
+  };
+  const cropAndSet = () => {
+    setPreview(undefined);
+    void viewerCubit.cropAndSave(() => cropController.crop());
   };
 
   const item: GalleryItem | undefined = items[currentIndex];
   const title = item?.title ?? '';
 
   if (state.kind === 'ViewerCropping') {
+    const { bytes } = state;
+    const arrangement = cropArrangement(screen.width, screen.height);
+    const choices = item && (
+      <CropChoices
+        previewRef={previewButton}
+        direction={arrangement === 'side' ? 'column' : 'row'}
+        onPreview={openPreview}
+        onWholePicture={() => void viewerCubit.wholePicture(item, bytes)}
+      />
+    );
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <View style={styles.fill} role="main">
+        {/* Hidden, not unmounted, under the preview: Back finds the frame where it was. */}
+        <View style={[styles.fill, preview && styles.hidden]} role="main" aria-hidden={preview ? true : undefined}>
           <ViewerAppBar
             title={title}
             leading={CHROME.close}
             leadingLabel="Close crop"
             onLeading={() => viewerCubit.closeCrop()}
             overlay={false}
+            leadingRef={closeCropButton}
           />
-          <View style={styles.fill}>
-            <View style={[styles.topBand, { backgroundColor: DARK_BAND }]} />
-            <CropArea
-              bytes={state.bytes}
-              aspect={screen.width / screen.height}
-              controller={cropController}
-              imageCrop={adapters.imageCrop}
-              onError={(error) => viewerCubit.cropFailed(error)}
-              indicatorColor={theme.colors.primary}
-            />
-            <View style={[styles.bottomBand, { backgroundColor: DARK_BAND }]} />
-          </View>
-          <View style={styles.cropButton} pointerEvents="box-none">
-            <ExtendedFab
-              label="Crop and set as wallpaper"
-              accessibilityLabel="Crop and set as wallpaper"
-              glyph={CHROME.crop}
-              glyphAfter={false}
-              onPress={() => void viewerCubit.cropAndSave(() => cropController.crop())}
-            />
-          </View>
+          <CropLayout
+            arrangement={arrangement}
+            insets={insets}
+            picture={
+              <CropArea
+                bytes={state.bytes}
+                aspect={screen.width / screen.height}
+                controller={cropController}
+                imageCrop={adapters.imageCrop}
+                onError={(error) => viewerCubit.cropFailed(error)}
+                indicatorColor={theme.colors.primary}
+              />
+            }
+            controls={
+              <>
+                {arrangement === 'side' && choices}
+                <ExtendedFab
+                  label="Crop and set as wallpaper"
+                  accessibilityLabel="Crop and set as wallpaper"
+                  glyph={CHROME.crop}
+                  glyphAfter={false}
+                  onPress={cropAndSet}
+                />
+              </>
+            }
+          />
+          {/* Upright, the band holds the crop button alone; the other choices sit just above it. */}
+          {arrangement === 'upright' && (
+            <View style={styles.choicesAbove} pointerEvents="box-none">
+              {choices}
+            </View>
+          )}
         </View>
-        <BannerSlot activity={gallery} />
+        {preview ? (
+          <WallpaperPreview picture={preview} onBack={closePreview} onSetWallpaper={cropAndSet} />
+        ) : (
+          <SnackBarFloor>
+            <BannerSlot activity={gallery} />
+          </SnackBarFloor>
+        )}
       </View>
     );
   }
@@ -258,11 +346,21 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
           <ViewerAppBar title={title} leading={CHROME.backArrow} leadingLabel="Back" onLeading={goBack} overlay />
         )}
         {showControls && (
-          <View style={[styles.buttons, { bottom: 16 + insets.bottom, right: 16 + insets.right }]} pointerEvents="box-none">
+          <View
+            style={[
+              styles.buttons,
+              screen.height < SHORT_SCREEN && styles.buttonRow,
+              { bottom: 16 + Math.max(insets.bottom, snackBarRise), right: 16 + insets.right },
+            ]}
+            pointerEvents="box-none"
+            onLayout={(event) => setButtonsLeft(event.nativeEvent.layout.x)}
+          >
             <RoundFab glyph={CHROME.zoom} label="Zoom to fill the screen" onPress={onZoom} />
             <RoundFab ref={shareButton} glyph={CHROME.share} label="Share" onPress={onShare} />
+            {item && <RoundFab glyph={CHROME.save} label="Save" onPress={() => onSave(item)} />}
             {Platform.OS !== 'ios' && item && (
               <ExtendedFab
+                ref={wallpaperButton}
                 label="SET AS WALLPAPER"
                 accessibilityLabel="Set as wallpaper"
                 glyph={CHROME.wallpaper}
@@ -278,7 +376,9 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
           </View>
         )}
       </View>
-      <BannerSlot activity={gallery} />
+      <SnackBarFloor>
+        <BannerSlot activity={gallery} />
+      </SnackBarFloor>
     </View>
   );
 }
@@ -287,8 +387,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sharing: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   buttons: { position: 'absolute', alignItems: 'flex-end', gap: 16 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center' },
   busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
-  topBand: { height: 16 },
-  bottomBand: { height: 80 },
-  cropButton: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  choicesAbove: { position: 'absolute', left: 0, right: 0, bottom: UPRIGHT_BANDS.bottom + 12, alignItems: 'center' },
+  hidden: { display: 'none' },
 });

@@ -15,6 +15,7 @@ export function ViewerAppBar({
   leadingLabel,
   onLeading,
   overlay,
+  leadingRef,
 }: {
   title: string;
   leading: ChromeCodePoint;
@@ -22,6 +23,7 @@ export function ViewerAppBar({
   onLeading: () => void;
   /** Drawn over the page (the page extends behind it) rather than above it. */
   overlay: boolean;
+  leadingRef?: Ref<ViewInstance>;
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -35,6 +37,7 @@ export function ViewerAppBar({
     >
       <View style={styles.row}>
         <Pressable
+          ref={leadingRef}
           role="button"
           aria-label={leadingLabel}
           onPress={onLeading}
@@ -109,17 +112,20 @@ export function ExtendedFab({
   glyph,
   glyphAfter,
   onPress,
+  ref,
 }: {
   label: string;
   accessibilityLabel: string;
   glyph: ChromeCodePoint;
   glyphAfter: boolean;
   onPress: () => void;
+  ref?: Ref<ViewInstance>;
 }) {
   const colors = useFabColors();
   const icon: ReactNode = <ChromeIcon codePoint={glyph} size={24} color={colors.foreground} />;
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={accessibilityLabel}
       onPress={onPress}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { CHROME, type ChromeCodePoint } from '@/ui/icons/chromeGlyphs';
 import { ChromeIcon } from '@/ui/icons/Icon';
@@ -33,11 +33,12 @@ function LocationOptions({ onChoose }: { onChoose: (location: WallpaperLocation)
 }
 
 /** The "Set wallpaper" dialog: one row per location; a tap outside or back closes it without one. */
-export function locationDialog(): DialogRequest<WallpaperLocation> {
+export function locationDialog(returnFocusTo?: () => ViewInstance | null): DialogRequest<WallpaperLocation> {
   return {
     title: 'Set wallpaper',
     content: (close) => <LocationOptions onChoose={close} />,
     dismissible: true,
+    returnFocusTo,
   };
 }
 

@@ -20,6 +20,8 @@ export type WallpaperState =
 /** A picture file the wallpaper is set from. */
 export interface PictureFile {
   readonly path: string;
+  /** The uncropped picture, set whole: the launcher fits or scrolls it. */
+  readonly whole?: boolean;
 }
 
 type Outcome = 'set' | 'failed' | 'saved';
@@ -53,10 +55,11 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
   private async outcome(file: PictureFile, location: WallpaperLocation): Promise<Outcome> {
     try {
       let outcome: Outcome = 'failed';
+      const set = file.whole
+        ? (code: number) => this.service.setWholeWallpaperFromFile({ filePath: file.path, wallpaperLocation: code })
+        : (code: number) => this.service.setWallpaperFromFile({ filePath: file.path, wallpaperLocation: code });
       // One call after the other: the second only starts once the first has completed.
-      for (const code of locationCodes(location)) {
-        outcome = outcomeOf(await this.service.setWallpaperFromFile({ filePath: file.path, wallpaperLocation: code }));
-      }
+      for (const code of locationCodes(location)) outcome = outcomeOf(await set(code));
       return outcome;
     } catch (error) {
       this.debug(errorText(error));

@@ -1,5 +1,6 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
+import { configureNetInfo } from '../reachability/netInfoSetup';
 import { changesOnly } from './changes';
 import type { ConnectionKind, Connectivity } from './types';
 
@@ -16,15 +17,9 @@ function kindOf(state: NetInfoState): ConnectionKind {
   }
 }
 
-let configured = false;
-
 export function createConnectivity(): Connectivity {
-  if (!configured) {
-    // The app checks reachability itself when it needs to; NetInfo's own probing would
-    // only add background requests.
-    NetInfo.configure({ reachabilityShouldRun: () => false });
-    configured = true;
-  }
+  // NetInfo probes only while the app asks whether the internet is reachable, never in the background.
+  configureNetInfo();
   return {
     subscribe: (onChange) => {
       const report = changesOnly(onChange);

@@ -1,23 +1,19 @@
 import { SocketFailure, type HostAddress, type Reachability } from './types';
 
-/** A stable public host whose only job is answering connectivity checks with 204. */
-export const PROBE_URL = 'https://www.google.com/generate_204';
 export const PROBE_TIMEOUT_MS = 5_000;
 
 export interface ProbeOptions {
-  readonly url?: string;
+  readonly url: string;
   readonly timeoutMs?: number;
   readonly fetch?: typeof fetch;
-  /** Browsers read no cross-origin answer without CORS; an opaque answer still proves the host was reached. */
-  readonly opaque?: boolean;
 }
 
 /**
  * There is no name resolver to call from JavaScript, so the host counts as resolved when an
- * HTTPS HEAD request to it gets any answer. The answer's host stands for the address.
+ * HEAD request to it gets any answer. The answer's host stands for the address.
  */
-export function createHttpProbe(options: ProbeOptions = {}): Reachability {
-  const url = options.url ?? PROBE_URL;
+export function createHttpProbe(options: ProbeOptions): Reachability {
+  const url = options.url;
   const timeoutMs = options.timeoutMs ?? PROBE_TIMEOUT_MS;
   const request = options.fetch ?? ((input, init) => fetch(input, init));
   return {
@@ -29,7 +25,6 @@ export function createHttpProbe(options: ProbeOptions = {}): Reachability {
           method: 'HEAD',
           cache: 'no-store',
           signal: controller.signal,
-          ...(options.opaque ? { mode: 'no-cors' as const } : {}),
         });
       } catch (error) {
         if (controller.signal.aborted) throw new SocketFailure(`No answer from ${url} within ${timeoutMs} ms`);

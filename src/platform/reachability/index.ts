@@ -1,6 +1,10 @@
-import { createHttpProbe } from './httpProbe';
+import NetInfo from '@react-native-community/netinfo';
+
+import { createNetInfoReachability } from './netInfoReachability';
+import { beginAsking, configureNetInfo } from './netInfoSetup';
 import type { Reachability } from './types';
 
 export function createReachability(): Reachability {
-  return createHttpProbe();
+  configureNetInfo();
+  return createNetInfoReachability(NetInfo, { beginAsking });
 }

@@ -7,8 +7,7 @@ import { SAVED_FOR_USER, type WallpaperService } from './types';
 
 let lastDownload: { path: string; lastModified: number; size: number } | undefined;
 
-export const createWallpaperService = (): WallpaperService => ({
-  setWallpaperFromFile: async ({ filePath }) => {
+async function saveForUser(filePath: string): Promise<typeof SAVED_FOR_USER> {
     const file = await openTempFile(filePath);
     // "Both" asks twice for the same file: one download is enough.
     const same =
@@ -20,5 +19,10 @@ export const createWallpaperService = (): WallpaperService => ({
       lastDownload = { path: filePath, lastModified: file.lastModified, size: file.size };
     }
     return SAVED_FOR_USER;
-  },
+}
+
+export const createWallpaperService = (): WallpaperService => ({
+  setWallpaperFromFile: ({ filePath }) => saveForUser(filePath),
+  // The uncropped picture is saved the same way: the user sets and places it themselves.
+  setWholeWallpaperFromFile: ({ filePath }) => saveForUser(filePath),
 } satisfies WallpaperService);

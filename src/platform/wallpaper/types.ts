@@ -20,4 +20,9 @@ export type WallpaperAnswer = WallpaperReply | typeof SAVED_FOR_USER;
 export interface WallpaperService {
   /** "setWallpaperFromFile"; fails where the platform has no wallpaper service and no fallback. */
   setWallpaperFromFile(args: SetWallpaperArguments): Promise<WallpaperAnswer>;
+  /**
+   * "setWholeWallpaperFromFile": the whole picture, uncropped; the launcher fits it or scrolls a
+   * picture wider than the screen. Same arguments and answers.
+   */
+  setWholeWallpaperFromFile(args: SetWallpaperArguments): Promise<WallpaperAnswer>;
 }

@@ -1,5 +1,6 @@
 import { createFakeAssetBytes } from '@/platform/assetBytes/fake';
 import { createFakeImageCrop, pngHeader } from '@/platform/imageCrop/fake';
+import { createFakePhotoLibrary } from '@/platform/photoLibrary/fake';
 import { createFakeShareSheet } from '@/platform/shareSheet/fake';
 import { createFakeTempFiles } from '@/platform/tempFiles/fake';
 import { createFakeWallpaperService } from '@/platform/wallpaper/fake';
@@ -15,6 +16,7 @@ function fakes() {
     shareSheet: createFakeShareSheet(),
     wallpaper: createFakeWallpaperService([1]),
     imageCrop: createFakeImageCrop(),
+    photoLibrary: createFakePhotoLibrary(),
   };
 }
 

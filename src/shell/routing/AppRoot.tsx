@@ -18,7 +18,7 @@ import { cssColor } from '@/core/config/colors';
 import { urlSchemeOf } from '@/core/config/urlScheme';
 import { AppFonts } from '@/ui/fonts/AppFonts';
 import { OverlayContext } from '@/ui/overlay/OverlayContext';
-import { DialogHost, SnackBarHost } from '@/ui/overlay/OverlayHosts';
+import { DialogHost, PageLayer, SnackBarHost } from '@/ui/overlay/OverlayHosts';
 import { OverlayStore } from '@/ui/overlay/overlayStore';
 import { ThemeProvider } from '@/ui/theme/AppTheme';
 import { ActivityNavigationObserver } from './ActivityNavigationObserver';
@@ -129,32 +129,34 @@ export function AppRoot({ registry }: { registry: AppContext }) {
             <GestureRoot style={styles.fill}>
               <SafeAreaProvider initialMetrics={safeArea}>
                 <View style={styles.fill}>
-                  <AppErrorBoundary firstActivityTitle={firstActivityTitle}>
-                    <NavigationContainer
-                      ref={navigationRef}
-                      linking={linking}
-                      documentTitle={{ formatter: () => config.appName }}
-                      onReady={() => {
-                        services.crashReporting.crashNavigation.registerNavigationContainer(navigationRef);
-                        observe();
-                      }}
-                      onStateChange={observe}
-                    >
-                      <Stack.Navigator
-                        initialRouteName={config.initialRoute as `/${string}`}
-                        screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'default' }}
+                  <PageLayer store={overlay}>
+                    <AppErrorBoundary firstActivityTitle={firstActivityTitle}>
+                      <NavigationContainer
+                        ref={navigationRef}
+                        linking={linking}
+                        documentTitle={{ formatter: () => config.appName }}
+                        onReady={() => {
+                          services.crashReporting.crashNavigation.registerNavigationContainer(navigationRef);
+                          observe();
+                        }}
+                        onStateChange={observe}
                       >
-                        {[...routeTable.entries()].map(([route, entry]) => (
-                          <Stack.Screen key={route} name={route as `/${string}`} options={{ title: entry.config.title }}>
-                            {() => <ActivityPage entry={entry} />}
-                          </Stack.Screen>
-                        ))}
-                        <Stack.Screen name={PHOTO_VIEWER} component={PhotoViewerPage} />
-                        <Stack.Screen name={WEB_PAGE} component={WebPagePage} />
-                      </Stack.Navigator>
-                    </NavigationContainer>
-                  </AppErrorBoundary>
-                  <SnackBarHost store={overlay} />
+                        <Stack.Navigator
+                          initialRouteName={config.initialRoute as `/${string}`}
+                          screenOptions={{ headerShown: false, animation: Platform.OS === 'web' ? 'none' : 'default' }}
+                        >
+                          {[...routeTable.entries()].map(([route, entry]) => (
+                            <Stack.Screen key={route} name={route as `/${string}`} options={{ title: entry.config.title }}>
+                              {() => <ActivityPage entry={entry} />}
+                            </Stack.Screen>
+                          ))}
+                          <Stack.Screen name={PHOTO_VIEWER} component={PhotoViewerPage} />
+                          <Stack.Screen name={WEB_PAGE} component={WebPagePage} />
+                        </Stack.Navigator>
+                      </NavigationContainer>
+                    </AppErrorBoundary>
+                    <SnackBarHost store={overlay} />
+                  </PageLayer>
                   <DialogHost store={overlay} />
                   <AdOverlayHost />
                 </View>

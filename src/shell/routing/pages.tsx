@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AboutScreen } from '@/about/AboutScreen';
@@ -210,11 +210,43 @@ export function ActivityPage({ entry }: { entry: ActivityEntry }) {
   }
 }
 
-function NotFound({ text }: { text: string }) {
-  return (
+export const NOT_FOUND_TEXTS = {
+  picture: 'This picture is not in the gallery.',
+  page: 'This page is not available.',
+} as const;
+
+/**
+ * An address that names nothing of this app, inside the frame of the activity it names (or, when
+ * it names none, the first one's under the app's name): its back arrow leads there even when the
+ * address was the first page of the visit. An error page carries no advertising.
+ */
+function NotFound({ text, owner }: { text: string; owner: ActivityConfig | undefined }) {
+  const config = useAppConfig();
+  const theme = useAppTheme();
+  const first = config.activities.find((entry) => entry.config.route === config.initialRoute)?.config;
+  const base = owner ?? first;
+  const frame = useMemo<ActivityConfig | undefined>(
+    () =>
+      base && {
+        ...base,
+        title: owner ? base.title : config.appName,
+        navigationStyle: 'backButton',
+        showBannerAds: false,
+      },
+    [base, owner, config.appName],
+  );
+  const message = (
     <View style={styles.notFound}>
-      <Text role="alert">{text}</Text>
+      <Text role="alert" style={[theme.text.titleMedium, { color: theme.colors.onBackground }]}>
+        {text}
+      </Text>
     </View>
+  );
+  if (!frame) return message;
+  return (
+    <ActivityScaffold activity={frame} upTo={frame.route}>
+      {message}
+    </ActivityScaffold>
   );
 }
 
@@ -224,7 +256,7 @@ export function PhotoViewerPage({ route }: NativeStackScreenProps<StackParams, '
   const gallery = config.activities.find((entry) => entry.config.route === route.params.gallery)?.config;
   const index = Number(route.params.index);
   if (gallery?.kind !== 'photoGallery' || !Number.isInteger(index) || !gallery.content.items[index]) {
-    return <NotFound text="This picture is not in the gallery." />;
+    return <NotFound text={NOT_FOUND_TEXTS.picture} owner={gallery?.kind === 'photoGallery' ? gallery : undefined} />;
   }
   return (
     <PhotoViewerScreen
@@ -241,7 +273,7 @@ export function WebPagePage({ route }: NativeStackScreenProps<StackParams, 'WebP
   useWarmUpGallery();
   const opener = config.activities.find((entry) => entry.config.route === route.params.activity)?.config;
   // Only addresses from configuration are shown; the page's own address never names one.
-  if (opener?.kind !== 'about' || route.params.link !== 'terms') return <NotFound text="This page is not available." />;
+  if (opener?.kind !== 'about' || route.params.link !== 'terms') return <NotFound text={NOT_FOUND_TEXTS.page} owner={opener} />;
   return <WebPageScreen url={opener.termsUrl} opener={opener} />;
 }
 

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Animated, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,6 +33,11 @@ export interface AppBarInputs {
   readonly elevation: number;
   /** The page's search, given each query. */
   readonly onSearch: (query: string) => void;
+  /**
+   * The route the back arrow leads to, whatever lies below (a page opened by its address has only
+   * the first activity below it). Given, the arrow shows even on the first page of a visit.
+   */
+  readonly upTo?: string;
 }
 
 /** Light status-bar icons over a dark bar (relative luminance below one half). */
@@ -54,6 +59,7 @@ export function AppBarView({
   title,
   elevation,
   onSearch,
+  upTo,
   searchBar,
   toolbarHeight = TOOLBAR_HEIGHT,
   toolbarOpacity,
@@ -78,7 +84,13 @@ export function AppBarView({
     openAbout: () => openAbout(),
   };
   const { shown, overflow } = splitForOverflow(actions);
-  const leading = leadingControl(implyLeading, drawer !== null, navigation.canGoBack());
+  const leading = leadingControl(implyLeading, drawer !== null, upTo !== undefined || navigation.canGoBack());
+  const goBack = () => {
+    const stack = navigation.getState();
+    const below = stack?.routes[stack.index - 1];
+    if (upTo === undefined || below?.name === upTo) navigation.goBack();
+    else navigation.dispatch(StackActions.replace(upTo));
+  };
   const centred = centresTitle(actions.length);
 
   return (
@@ -111,7 +123,7 @@ export function AppBarView({
                   <ToolkitIcon name="menu" size={iconSize} color={foreground} />
                 </IconButton>
               ) : (
-                <IconButton label="Back" onPress={() => navigation.goBack()} color={foreground}>
+                <IconButton label="Back" onPress={goBack} color={foreground}>
                   <ToolkitIcon name={Platform.OS === 'ios' ? 'backIos' : 'back'} size={iconSize} color={foreground} mirrorInRtl />
                 </IconButton>
               )}

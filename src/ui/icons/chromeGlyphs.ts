@@ -24,6 +24,9 @@ export const CHROME_GLYPHS = {
   0xe318: 'home',
   0xe3ae: 'lock',
   0xe5c6: 'smartphone',
+  0xe8f4: 'visibility',
+  0xe5d0: 'fullscreen',
+  0xe2c4: 'file-download',
 } as const satisfies Record<number, MaterialIconName>;
 
 export type ChromeCodePoint = keyof typeof CHROME_GLYPHS;
@@ -41,6 +44,9 @@ export const CHROME = {
   homeScreen: 0xe318,
   lockScreen: 0xe3ae,
   both: 0xe5c6,
+  preview: 0xe8f4,
+  wholePicture: 0xe5d0,
+  save: 0xe2c4,
 } as const satisfies Record<string, ChromeCodePoint>;
 
 /** Glyphs the toolkit draws itself (menu, overflow and the app bar's back button), not given by configuration. */

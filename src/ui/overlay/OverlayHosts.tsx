@@ -1,14 +1,16 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { holdFocus, inertProps, setInert } from '../focus/modal';
 import { useAppTheme } from '../theme/AppTheme';
-import type { OverlayStore, ShownDialog } from './overlayStore';
+import { SNACK_BAR_GAP, type OverlayStore, type ShownDialog } from './overlayStore';
 
 function useOverlayState(store: OverlayStore) {
   const dialogs = useSyncExternalStore(store.subscribe, store.getDialogs, store.getDialogs);
   const snackBar = useSyncExternalStore(store.subscribe, store.getSnackBar, store.getSnackBar);
-  return { dialogs, snackBar };
+  const floor = useSyncExternalStore(store.subscribe, store.getSnackBarFloor, store.getSnackBarFloor);
+  return { dialogs, snackBar, floor };
 }
 
 /** Back (Android) and Escape (web) close the top dialog as a tap outside would. */
@@ -31,15 +33,48 @@ function useDismissKeys(store: OverlayStore, active: boolean) {
   }, [store, active]);
 }
 
+function useInert(ref: RefObject<ViewInstance | null>, inert: boolean) {
+  useLayoutEffect(() => {
+    const view = ref.current;
+    setInert(view, inert);
+    return () => setInert(view, false);
+  }, [ref, inert]);
+}
+
+/**
+ * The app's pages (and their snack bars): while a dialog is open they are inert, out of reach of
+ * pointer, keyboard and screen reader alike.
+ */
+export function PageLayer({ store, children }: { store: OverlayStore; children: ReactNode }) {
+  const { dialogs } = useOverlayState(store);
+  const covered = dialogs.length > 0;
+  const layer = useRef<ViewInstance>(null);
+  useInert(layer, covered);
+  return (
+    <View ref={layer} style={styles.fill} {...inertProps(covered)}>
+      {children}
+    </View>
+  );
+}
+
 /** A row of buttons at the end; when they do not fit on one line they stack, last at the bottom. */
 function DialogActions({ children }: { children: ReactNode }) {
   const [available, setAvailable] = useState(0);
   const [needed, setNeeded] = useState(0);
   const stacked = available > 0 && needed > available;
+  const measure = useRef<ViewInstance>(null);
+  // The copy is never a tab stop.
+  useInert(measure, true);
   return (
     <View style={styles.actionsBox} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
       {/* Measured off screen in one line, so the choice does not depend on the current layout. */}
-      <View style={styles.actionsMeasure} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+      <View
+        ref={measure}
+        style={styles.actionsMeasure}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        pointerEvents="none"
+      >
         <View style={styles.actions} onLayout={(event) => setNeeded(event.nativeEvent.layout.width)}>
           {children}
         </View>
@@ -49,10 +84,13 @@ function DialogActions({ children }: { children: ReactNode }) {
   );
 }
 
-function Dialog({ dialog }: { dialog: ShownDialog }) {
+function Dialog({ dialog, top }: { dialog: ShownDialog; top: boolean }) {
   const theme = useAppTheme();
   const { request, close } = dialog;
   const content = typeof request.content === 'function' ? request.content(close) : request.content;
+  const box = useRef<ViewInstance>(null);
+  // Before paint, so no key press in between reaches the page behind.
+  useLayoutEffect(() => (top ? holdFocus(box.current, request.returnFocusTo) : undefined), [top, request]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {/* The scrim is for pointers only; keyboard and screen-reader users close with Escape or back. */}
@@ -65,10 +103,12 @@ function Dialog({ dialog }: { dialog: ShownDialog }) {
       />
       <View style={styles.center} pointerEvents="box-none">
         <View
+          ref={box}
           role="dialog"
           aria-modal
           aria-label={request.title}
           accessibilityViewIsModal
+          tabIndex={-1}
           style={[styles.dialog, { backgroundColor: theme.colors.background }]}
         >
           <Text
@@ -103,21 +143,34 @@ export function DialogHost({ store }: { store: OverlayStore }) {
   useDismissKeys(store, dialogs.length > 0);
   return (
     <>
-      {dialogs.map((dialog) => (
-        <Dialog key={dialog.id} dialog={dialog} />
+      {dialogs.map((dialog, index) => (
+        <Dialog key={dialog.id} dialog={dialog} top={index === dialogs.length - 1} />
       ))}
     </>
   );
 }
 
+/** From this width a snack bar (at most 560 wide) no longer spans the window. */
+const WIDE_WINDOW = 600;
+
 export function SnackBarHost({ store }: { store: OverlayStore }) {
-  const { snackBar } = useOverlayState(store);
+  const { snackBar, floor } = useOverlayState(store);
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   if (!snackBar) return null;
   const { request } = snackBar;
+  // Above the page's banner strip (which holds the bottom inset itself): an ad is never covered.
   return (
-    <View style={[styles.snackArea, { bottom: insets.bottom + 8 }]} pointerEvents="box-none">
+    <View testID="snack-bar-area" style={[
+        styles.snackArea,
+        // On a wide window the bar keeps to the start, clear of a page's floating buttons at the end.
+        { bottom: Math.max(insets.bottom, floor) + SNACK_BAR_GAP, alignItems: width >= WIDE_WINDOW ? 'flex-start' : 'center' },
+      ]} pointerEvents="box-none">
       <View
+        onLayout={(event) => {
+          const { x, width, height } = event.nativeEvent.layout;
+          store.setSnackBarBox({ x: SNACK_BAR_GAP + x, width, height });
+        }}
         role="status"
         aria-live="polite"
         style={[styles.snackBar, { backgroundColor: request.backgroundColor ?? '#323232' }]}
@@ -149,6 +202,7 @@ export function ScrollableDialogText({ text, color }: { text: string; color: str
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 40 },
   dialog: {
@@ -157,6 +211,9 @@ const styles = StyleSheet.create({
     maxHeight: '80%',
     borderRadius: 4,
     paddingTop: 24,
+    // It takes focus only to hold it; the ring belongs to its controls.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2), 0px 24px 38px rgba(0, 0, 0, 0.14)',
     elevation: 24,
   },
@@ -171,7 +228,7 @@ const styles = StyleSheet.create({
   action: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
   pressed: { opacity: 0.6 },
   actionLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, textTransform: 'uppercase' },
-  snackArea: { position: 'absolute', left: 8, right: 8, alignItems: 'center' },
+  snackArea: { position: 'absolute', left: SNACK_BAR_GAP, right: SNACK_BAR_GAP },
   snackBar: {
     width: '100%',
     maxWidth: 560,

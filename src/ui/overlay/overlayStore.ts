@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ViewInstance } from 'react-native';
 
 export interface DialogAction<T> {
   readonly label: string;
@@ -13,6 +14,8 @@ export interface DialogRequest<T> {
   readonly actions?: readonly DialogAction<T>[];
   /** Whether a tap outside, Escape or the back action closes it without a value. */
   readonly dismissible: boolean;
+  /** Where focus goes when the dialog closes and the control that opened it is gone. */
+  readonly returnFocusTo?: () => ViewInstance | null;
 }
 
 export interface DialogHandle<T> {
@@ -42,12 +45,23 @@ export interface ShownSnackBar {
 
 type Listener = () => void;
 
+export interface SnackBarBox {
+  readonly x: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Space between the floor (or the screen's edge) and a snack bar. */
+export const SNACK_BAR_GAP = 8;
+
 /** Dialogs and snack bars shown over the whole app; the hosts at the app root draw them. */
 export class OverlayStore {
   private dialogs: readonly ShownDialog[] = [];
   private snackBar: ShownSnackBar | undefined;
   private nextId = 1;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private floor: { readonly owner: object; readonly height: number } | undefined;
+  private snackBarBox: SnackBarBox | undefined;
   private readonly listeners = new Set<Listener>();
 
   subscribe = (listener: Listener) => {
@@ -59,6 +73,32 @@ export class OverlayStore {
 
   getDialogs = () => this.dialogs;
   getSnackBar = () => this.snackBar;
+  /** Height of the shown page's bottom bar (its banner strip), which snack bars stay above. */
+  getSnackBarFloor = () => this.floor?.height ?? 0;
+  /** Where the shown snack bar is drawn (window x, width, height above its gap); undefined while none shows. */
+  getSnackBarBox = () => (this.snackBar ? this.snackBarBox : undefined);
+
+  /** The host drew the snack bar here. */
+  setSnackBarBox(box: SnackBarBox): void {
+    const last = this.snackBarBox;
+    if (last && last.x === box.x && last.width === box.width && last.height === box.height) return;
+    this.snackBarBox = box;
+    if (this.snackBar) this.emit();
+  }
+
+  /** The page on screen (`owner`) says how high its bottom bar is; the last to say wins. */
+  setSnackBarFloor(owner: object, height: number): void {
+    if (this.floor?.owner === owner && this.floor.height === height) return;
+    this.floor = { owner, height };
+    this.emit();
+  }
+
+  /** The page left the screen: its floor goes, unless another page has claimed one since. */
+  releaseSnackBarFloor(owner: object): void {
+    if (this.floor?.owner !== owner) return;
+    this.floor = undefined;
+    this.emit();
+  }
 
   showDialog<T>(request: DialogRequest<T>): DialogHandle<T> {
     const id = this.nextId++;

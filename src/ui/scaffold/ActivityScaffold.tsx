@@ -17,7 +17,7 @@ export function resultsSurface(activity: ActivityConfig, theme: AppTheme): strin
   return activity.backgroundImage !== undefined ? theme.colors.scaffoldBackground : undefined;
 }
 
-function ScaffoldBody({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+function ScaffoldBody({ activity, upTo, children }: { activity: ActivityConfig; upTo?: string; children: ReactNode }) {
   const theme = useAppTheme();
   const search = useOwnActivitySearch();
   const state = useHolderState(search);
@@ -30,6 +30,7 @@ function ScaffoldBody({ activity, children }: { activity: ActivityConfig; childr
           title={activity.title}
           elevation={appBarElevation(theme)}
           onSearch={(query) => void search.search(query)}
+          upTo={upTo}
         />
         <CrossFade showSecond={showsResults(state)} first={children} second={<SearchResultsView surface={resultsSurface(activity, theme)} />} />
       </View>
@@ -40,10 +41,17 @@ function ScaffoldBody({ activity, children }: { activity: ActivityConfig; childr
 /**
  * The common frame of an activity page: the activity's theme and background, the drawer on
  * "drawer" pages, the app bar with its actions and search, the body (or the search results)
- * and the banner slot at the bottom.
+ * and the banner slot at the bottom. `upTo` names where the back arrow leads when that is not
+ * simply the page below.
  */
-export function ActivityScaffold({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
-  return <ActivityFrame activity={activity}><ScaffoldBody activity={activity}>{children}</ScaffoldBody></ActivityFrame>;
+export function ActivityScaffold({ activity, upTo, children }: { activity: ActivityConfig; upTo?: string; children: ReactNode }) {
+  return (
+    <ActivityFrame activity={activity}>
+      <ScaffoldBody activity={activity} upTo={upTo}>
+        {children}
+      </ScaffoldBody>
+    </ActivityFrame>
+  );
 }
 
 const styles = StyleSheet.create({

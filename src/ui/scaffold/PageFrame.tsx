@@ -8,6 +8,7 @@ import { BannerSlot } from '@/services/ads/BannerSlot';
 import { AppDrawer, DRAWER_WIDTH } from '../drawer/AppDrawer';
 import { DrawerControlsProvider, type DrawerControls } from '../drawer/DrawerControls';
 import { useEdgeSwipe } from '../drawer/useEdgeSwipe';
+import { SnackBarFloor } from '../overlay/SnackBarFloor';
 import { trackFocusModality } from '../theme/focusModality';
 import { BackStack, BackStackProvider, useBackAction } from './BackStack';
 import { PageBackground } from './PageBackground';
@@ -79,9 +80,9 @@ export function PageFrame({ activity, children }: { activity: ActivityConfig; ch
   const page = (
     <View style={styles.page}>
       <View style={styles.body}>{children}</View>
-      <View style={styles.bottomBar}>
+      <SnackBarFloor style={styles.bottomBar}>
         <BannerSlot activity={activity} />
-      </View>
+      </SnackBarFloor>
     </View>
   );
   return (

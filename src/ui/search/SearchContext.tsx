@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { useAppConfig } from '@/services/registry';
+import { watchUntilRestored } from '@/platform/reachability/restoredWatch';
+import { useAppConfig, useAdapters } from '@/services/registry';
 import { ActivitySearch } from './ActivitySearch';
 import { ActivitySearcher } from './ActivitySearcher';
 import { SearchBarState } from './SearchBarState';
@@ -25,7 +26,13 @@ export function useOwnSearchBarState(): SearchBarState {
 /** An `ActivitySearch` (with its searcher) owned by the calling page. */
 export function useOwnActivitySearch(): ActivitySearch {
   const config = useAppConfig();
-  const [search] = useState(() => new ActivitySearch(new ActivitySearcher(() => config)));
+  const { connectivity, reachability } = useAdapters();
+  const [search] = useState(
+    () =>
+      new ActivitySearch(new ActivitySearcher(() => config), (onRestored) =>
+        watchUntilRestored(connectivity, reachability, onRestored),
+      ),
+  );
   useEffect(() => () => search.close(), [search]);
   return search;
 }

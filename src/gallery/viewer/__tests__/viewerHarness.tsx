@@ -12,6 +12,7 @@ import { generatedConfigData } from '@/generated';
 import { RegistryProvider } from '@/services/registry';
 import { createFakeAssetBytes } from '@/platform/assetBytes/fake';
 import { createFakeImageCrop, pngHeader } from '@/platform/imageCrop/fake';
+import { createFakePhotoLibrary } from '@/platform/photoLibrary/fake';
 import { createFakeShareSheet } from '@/platform/shareSheet/fake';
 import { createFakeTempFiles } from '@/platform/tempFiles/fake';
 import { createFakeWallpaperService } from '@/platform/wallpaper/fake';
@@ -55,10 +56,11 @@ export interface RenderOptions {
   readonly replies?: readonly (WallpaperAnswer | (() => WallpaperAnswer))[];
   /** Opened by its address: the first activity, not the gallery, lies below the viewer. */
   readonly openedByAddress?: boolean;
+  readonly library?: Parameters<typeof createFakePhotoLibrary>[0];
 }
 
 /** The viewer on top of a gallery page stand-in; pictures whose path says "missing" cannot be read. */
-export function renderViewer({ index = 0, items = ITEMS, replies = [1], openedByAddress = false }: RenderOptions = {}) {
+export function renderViewer({ index = 0, items = ITEMS, replies = [1], openedByAddress = false, library }: RenderOptions = {}) {
   const activity: PhotoGalleryActivityConfig = { ...gallery, content: { items } };
   const debug: string[] = [];
   const overlay = new OverlayStore();
@@ -70,6 +72,7 @@ export function renderViewer({ index = 0, items = ITEMS, replies = [1], openedBy
     shareSheet: createFakeShareSheet(),
     wallpaper: createFakeWallpaperService(replies),
     imageCrop: createFakeImageCrop(),
+    photoLibrary: createFakePhotoLibrary(library),
   };
   const registry = fakeRegistry({
     config: { ...config, activities: config.activities.map((entry) => (entry.config.kind === 'photoGallery' ? { ...entry, config: activity } : entry)) },

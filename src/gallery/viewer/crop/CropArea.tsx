@@ -145,10 +145,25 @@ export function CropArea({ bytes, aspect, controller, imageCrop, onError, indica
     width: width.get(),
     height: width.get() / aspect,
   }));
-  const topMask = useAnimatedStyle(() => ({ height: Math.max(0, y.get()) }));
-  const bottomMask = useAnimatedStyle(() => ({ top: y.get() + width.get() / aspect }));
-  const leftMask = useAnimatedStyle(() => ({ top: y.get(), height: width.get() / aspect, width: Math.max(0, x.get()) }));
-  const rightMask = useAnimatedStyle(() => ({ top: y.get(), height: width.get() / aspect, left: x.get() + width.get() }));
+  // The masks dim only the picture outside the frame; the white base around it stays white.
+  const topMask = useAnimatedStyle(() => {
+    const b = bounds.get();
+    return { left: b.x, width: b.width, top: b.y, height: Math.max(0, y.get() - b.y) };
+  });
+  const bottomMask = useAnimatedStyle(() => {
+    const b = bounds.get();
+    const bottom = y.get() + width.get() / aspect;
+    return { left: b.x, width: b.width, top: bottom, height: Math.max(0, b.y + b.height - bottom) };
+  });
+  const leftMask = useAnimatedStyle(() => {
+    const b = bounds.get();
+    return { top: y.get(), height: width.get() / aspect, left: b.x, width: Math.max(0, x.get() - b.x) };
+  });
+  const rightMask = useAnimatedStyle(() => {
+    const b = bounds.get();
+    const right = x.get() + width.get();
+    return { top: y.get(), height: width.get() / aspect, left: right, width: Math.max(0, b.x + b.width - right) };
+  });
   const handleStyle = useAnimatedStyle(() => ({
     left: x.get() + width.get() - HANDLE_RADIUS,
     top: y.get() + width.get() / aspect - HANDLE_RADIUS,
@@ -171,10 +186,10 @@ export function CropArea({ bytes, aspect, controller, imageCrop, onError, indica
             accessibilityLabel=""
             accessible={false}
           />
-          <Animated.View style={[styles.mask, styles.fullWidth, { top: 0 }, topMask]} pointerEvents="none" />
-          <Animated.View style={[styles.mask, styles.fullWidth, styles.toBottom, bottomMask]} pointerEvents="none" />
-          <Animated.View style={[styles.mask, { left: 0 }, leftMask]} pointerEvents="none" />
-          <Animated.View style={[styles.mask, { right: 0 }, rightMask]} pointerEvents="none" />
+          <Animated.View style={[styles.mask, topMask]} pointerEvents="none" />
+          <Animated.View style={[styles.mask, bottomMask]} pointerEvents="none" />
+          <Animated.View style={[styles.mask, leftMask]} pointerEvents="none" />
+          <Animated.View style={[styles.mask, rightMask]} pointerEvents="none" />
           <GestureDetector gesture={move}>
             <Animated.View
               style={[styles.absolute, styles.frame, frameStyle]}
@@ -214,8 +229,6 @@ const styles = StyleSheet.create({
   base: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
   absolute: { position: 'absolute' },
   mask: { position: 'absolute', backgroundColor: MASK_COLOR },
-  fullWidth: { left: 0, right: 0 },
-  toBottom: { bottom: 0 },
   frame: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.9)' },
   handle: {
     width: HANDLE_RADIUS * 2,

@@ -1,5 +1,14 @@
 import type { CropSource, PixelRect } from '@/platform/imageCrop/types';
 
+export interface FramedPicture {
+  readonly uri: string;
+  /** Pixel size of the whole picture. */
+  readonly width: number;
+  readonly height: number;
+  /** The frame, in picture pixels. */
+  readonly frame: PixelRect;
+}
+
 /**
  * Links the crop button to the crop view: the view attaches the opened picture and keeps the
  * frame up to date; `crop` cuts the full-resolution picture to that frame.
@@ -23,6 +32,12 @@ export class CropController {
 
   setFrame(frame: PixelRect): void {
     this.frame = frame;
+  }
+
+  /** The opened picture and the frame on it now, for drawing the framed part elsewhere; undefined until both are there. */
+  framed(): FramedPicture | undefined {
+    const { source, frame } = this;
+    return source && frame ? { uri: source.uri, width: source.width, height: source.height, frame } : undefined;
   }
 
   /** Encoded bytes of the framed part; fails when no picture is ready to crop. */

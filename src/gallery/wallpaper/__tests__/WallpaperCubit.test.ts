@@ -105,6 +105,7 @@ describe('WallpaperCubit', () => {
           }
           return Promise.resolve(1);
         },
+        setWholeWallpaperFromFile: () => Promise.reject(new Error('a cropped picture is not set whole')),
       },
       () => {},
     );
@@ -114,6 +115,18 @@ describe('WallpaperCubit', () => {
     finishHome(1);
     await done;
     expect(order).toEqual(['start 1', 'end 1', 'start 2']);
+  });
+
+  test.each<[WallpaperLocation, number[]]>([
+    ['homeScreen', [1]],
+    ['both', [1, 2]],
+  ])('a whole picture goes to "setWholeWallpaperFromFile" (%s: codes %j), never to the cropped call', async (location, codes) => {
+    const whole = { path: '/cache/file_1642094786282.png', whole: true };
+    const { service, cubit, states } = setUp();
+    await cubit.setWallpaper(whole, location);
+    expect(service.wholeCalls).toEqual(codes.map((code) => ({ filePath: whole.path, wallpaperLocation: code })));
+    expect(service.calls).toEqual([]);
+    expect(states).toEqual([setting, set]);
   });
 
   test('no location chosen: nothing is called or published', async () => {

@@ -5,6 +5,8 @@ import { SocketFailure } from '../types';
 
 type Fetch = typeof fetch;
 
+const APP_ORIGIN = 'http://localhost:8081/';
+
 describe('HTTP reachability probe', () => {
   test('a host that answers (any status) resolves to its address', async () => {
     const request = jest.fn<Fetch>(async () => new Response(null, { status: 503 }));
@@ -16,14 +18,8 @@ describe('HTTP reachability probe', () => {
     );
   });
 
-  test('the browser form asks for an opaque answer', async () => {
-    const request = jest.fn<Fetch>(async () => new Response(null));
-    await createHttpProbe({ fetch: request, opaque: true }).lookup();
-    expect(request.mock.calls[0]?.[1]).toEqual(expect.objectContaining({ mode: 'no-cors' }));
-  });
-
   test('a network failure is a socket failure', async () => {
-    const probe = createHttpProbe({ fetch: async () => Promise.reject(new TypeError('Network request failed')) });
+    const probe = createHttpProbe({ url: APP_ORIGIN, fetch: async () => Promise.reject(new TypeError('Network request failed')) });
     await expect(probe.lookup()).rejects.toBeInstanceOf(SocketFailure);
   });
 
@@ -34,9 +30,9 @@ describe('HTTP reachability probe', () => {
         new Promise((_resolve, reject) => {
           init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
         });
-      const lookup = createHttpProbe({ fetch: never, timeoutMs: 1_000 }).lookup();
+      const lookup = createHttpProbe({ url: APP_ORIGIN, fetch: never, timeoutMs: 1_000 }).lookup();
       jest.advanceTimersByTime(1_000);
-      await expect(lookup).rejects.toThrow(new SocketFailure('No answer from https://www.google.com/generate_204 within 1000 ms'));
+      await expect(lookup).rejects.toThrow(new SocketFailure('No answer from http://localhost:8081/ within 1000 ms'));
     } finally {
       jest.useRealTimers();
     }
@@ -44,7 +40,7 @@ describe('HTTP reachability probe', () => {
 
   test('any other fault is passed on as it is', async () => {
     const fault = new RangeError('bad init');
-    const probe = createHttpProbe({ fetch: async () => Promise.reject(fault) });
+    const probe = createHttpProbe({ url: APP_ORIGIN, fetch: async () => Promise.reject(fault) });
     await expect(probe.lookup()).rejects.toBe(fault);
   });
 });

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, test } from '@jest/globals';
 import { act, cleanupAsync, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ActivityConfig } from '@/core/config/types';
 import { FakeGoogleMobileAds } from '@/platform/googleAds/fake';
 import type { ConsentInfo } from '@/platform/googleAds/types';
 import { AdsConsentState } from '@/services/ads/AdsConsentState';
+import { ActivityScaffold } from '../ActivityScaffold';
 import {
   activityOf,
   buildConfig,
@@ -241,5 +242,28 @@ describe('the frame', () => {
     await screen.findByRole('heading', { name: gallery.title });
     const images = screen.UNSAFE_queryAllByType(Image).filter((image) => image.props.contentFit === 'cover');
     expect(images).toHaveLength(pictures);
+  });
+});
+
+describe('a back arrow that leads to a given page', () => {
+  unmountAfterEach();
+  const about = activityOf(buildConfig, 'about');
+  const ledToAbout = (activity: ActivityConfig) =>
+    activity.route === gallery.route ? (
+      <ActivityScaffold activity={{ ...activity, navigationStyle: 'backButton' }} upTo={about.route}>
+        <Text>Led to About</Text>
+      </ActivityScaffold>
+    ) : undefined;
+  const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  test.each([
+    { below: [dashboard.route], after: [dashboard.route, about.route], how: 'takes the place of the page when something else is below' },
+    { below: [dashboard.route, about.route], after: [dashboard.route, about.route], how: 'simply goes back when that page is below' },
+    { below: [], after: [about.route], how: 'shows and works on the first page of a visit' },
+  ])('$how', async ({ below, after }) => {
+    renderShell(buildConfig, { initialRoutes: [...below, gallery.route], page: ledToAbout });
+    await screen.findByText('Led to About');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stack()).toEqual(after));
   });
 });

@@ -1,5 +1,8 @@
 import { describe, expect, test } from '@jest/globals';
 
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeReachability } from '@/platform/reachability/fake';
+import { watchUntilRestored } from '@/platform/reachability/restoredWatch';
 import type { ActivitySearcher, SearchResult } from '../ActivitySearcher';
 import { ActivitySearch, SEARCH_IDLE, type SearchState } from '../ActivitySearch';
 import { FocusHandle, type Focusable } from '../FocusHandle';
@@ -113,6 +116,65 @@ describe('ActivitySearch', () => {
     const states = recorded(search);
     await search.retry();
     expect(states).toEqual([]);
+  });
+
+  describe('when the connection comes back', () => {
+    const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+    function setUp() {
+      let failing = true;
+      const flaky = {
+        search: async (query: string) => {
+          if (failing) throw new Error('matcher not fetched');
+          return query === 'photo' ? [gallery] : [];
+        },
+      } as ActivitySearcher;
+      const connectivity = new FakeConnectivity();
+      const reachability = new FakeReachability();
+      const search = new ActivitySearch(flaky, (onRestored) => watchUntilRestored(connectivity, reachability, onRestored));
+      return { search, connectivity, reachability, recover: () => (failing = false) };
+    }
+
+    test('a failed search runs again by itself and shows its results', async () => {
+      const { search, connectivity, recover } = setUp();
+      await search.search('photo');
+      expect(search.state.kind).toBe('SearchFailed');
+      expect(connectivity.activeSubscriptions).toBe(1);
+      recover();
+      connectivity.emit('none');
+      connectivity.emit('wifi');
+      await settle();
+      expect(search.state).toEqual({ kind: 'SearchResults', results: [gallery], running: false });
+      expect(connectivity.activeSubscriptions).toBe(0);
+    });
+
+    test('still failing, it keeps one watch and waits for the next return', async () => {
+      const { search, connectivity, recover } = setUp();
+      await search.search('photo');
+      connectivity.emit('wifi');
+      await settle();
+      expect(search.state.kind).toBe('SearchFailed');
+      expect(connectivity.activeSubscriptions).toBe(1);
+      recover();
+      connectivity.emit('none');
+      connectivity.emit('mobile');
+      await settle();
+      expect(search.state.results).toEqual([gallery]);
+    });
+
+    test.each([
+      ['the next query', (search: ActivitySearch) => void search.search('')],
+      ['closing the page', (search: ActivitySearch) => search.close()],
+    ])('%s ends the watch', async (_name, act) => {
+      const { search, connectivity, reachability } = setUp();
+      await search.search('photo');
+      act(search);
+      await settle();
+      expect(connectivity.activeSubscriptions).toBe(0);
+      connectivity.emit('wifi');
+      await settle();
+      expect(reachability.lookups).toBe(0);
+    });
   });
 
   test('results arrive in the order of the queries, each search running to its end', async () => {

@@ -1,6 +1,7 @@
 package expo.modules.wallpaper
 
 import android.app.WallpaperManager
+import android.graphics.BitmapFactory
 import android.net.Uri
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.modules.Module
@@ -25,28 +26,48 @@ class WallpaperModule : Module() {
 
     // Answers the system's wallpaper id: above 0 when it was set, 0 when the system refused.
     AsyncFunction("setWallpaperFromFile") { args: SetWallpaperArguments ->
-      val context = appContext.reactContext
-        ?: throw CodedException("ERR_WALLPAPER_CONTEXT", "The app has no Android context", null)
-      val which = when (args.wallpaperLocation) {
-        1 -> WallpaperManager.FLAG_SYSTEM
-        2 -> WallpaperManager.FLAG_LOCK
-        else -> throw CodedException(
-          "ERR_WALLPAPER_LOCATION",
-          "Unknown wallpaper location code ${args.wallpaperLocation}",
-          null
-        )
-      }
-      val file = cacheFile(context.cacheDir, args.filePath)
-      val manager = WallpaperManager.getInstance(context)
-      // Some devices (and work profiles under a policy) have no wallpaper or forbid changing it.
-      if (!manager.isWallpaperSupported || !manager.isSetWallpaperAllowed) {
-        throw CodedException("ERR_WALLPAPER_UNAVAILABLE", "This device does not let apps set the wallpaper", null)
-      }
+      val (manager, file, which) = target(args)
       FileInputStream(file).use { stream ->
         // FLAG_SYSTEM is the home screen, FLAG_LOCK the lock screen; "both" arrives as two calls.
         manager.setStream(stream, null, true, which)
       }
     }
+
+    // The whole picture as it is: no crop hint, so the system keeps every pixel and the launcher
+    // fits it, or scrolls across a picture wider than the screen. Same answers as above.
+    AsyncFunction("setWholeWallpaperFromFile") { args: SetWallpaperArguments ->
+      val (manager, file, which) = target(args)
+      val bitmap = BitmapFactory.decodeFile(file.path)
+        ?: throw CodedException("ERR_WALLPAPER_FILE", "Not a picture: ${args.filePath}", null)
+      try {
+        manager.setBitmap(bitmap, null, true, which)
+      } finally {
+        bitmap.recycle()
+      }
+    }
+  }
+
+  private data class Target(val manager: WallpaperManager, val file: File, val which: Int)
+
+  private fun target(args: SetWallpaperArguments): Target {
+    val context = appContext.reactContext
+      ?: throw CodedException("ERR_WALLPAPER_CONTEXT", "The app has no Android context", null)
+    val which = when (args.wallpaperLocation) {
+      1 -> WallpaperManager.FLAG_SYSTEM
+      2 -> WallpaperManager.FLAG_LOCK
+      else -> throw CodedException(
+        "ERR_WALLPAPER_LOCATION",
+        "Unknown wallpaper location code ${args.wallpaperLocation}",
+        null
+      )
+    }
+    val file = cacheFile(context.cacheDir, args.filePath)
+    val manager = WallpaperManager.getInstance(context)
+    // Some devices (and work profiles under a policy) have no wallpaper or forbid changing it.
+    if (!manager.isWallpaperSupported || !manager.isSetWallpaperAllowed) {
+      throw CodedException("ERR_WALLPAPER_UNAVAILABLE", "This device does not let apps set the wallpaper", null)
+    }
+    return Target(manager, file, which)
   }
 
   // Only pictures the app wrote to its own cache are set; a path elsewhere is refused.
