@@ -24,6 +24,17 @@ import type { Tracking } from './tracking/types';
 import type { WallpaperService } from './wallpaper/types';
 import type { EmbeddedWebViewProps } from './webView/types';
 
+/** The adapters only the photo viewer calls. */
+export interface ViewerAdapters {
+  readonly assetBytes: AssetBytes;
+  readonly tempFiles: TempFiles;
+  readonly shareSheet: ShareSheet;
+  readonly wallpaper: WallpaperService;
+  /** Saving pictures to the user's photos (a download on the web). */
+  readonly photoLibrary: PhotoLibrary;
+  readonly imageCrop: ImageCrop;
+}
+
 /**
  * Every device and vendor service the app uses, one adapter each. The composition root builds it
  * once from the real adapters; tests build it from the fakes.
@@ -36,13 +47,12 @@ export interface Adapters {
   readonly deviceInfo: DeviceInfo;
   readonly tracking: Tracking;
   readonly screenOrientation: ScreenOrientation;
-  readonly assetBytes: AssetBytes;
-  readonly tempFiles: TempFiles;
-  readonly shareSheet: ShareSheet;
-  readonly wallpaper: WallpaperService;
-  /** Saving pictures to the user's photos (a download on the web). */
-  readonly photoLibrary: PhotoLibrary;
-  readonly imageCrop: ImageCrop;
+  /**
+   * The viewer's adapters, whose code (the image manipulator on the web) loads with the first
+   * call, so the start screen does not wait for it; every call shares that load, and a failed
+   * load is tried again by the next call.
+   */
+  readonly viewer: () => Promise<ViewerAdapters>;
   readonly linkHandler: LinkHandler;
   readonly storeReview: StoreReview;
   readonly analytics: Analytics;

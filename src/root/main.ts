@@ -51,5 +51,8 @@ export function main(): void {
   });
   // Once the first page is up and the app is idle, the viewer's adapters load too, so that they
   // are there for the viewer even if the network goes away later.
-  void startup.then(() => adapters.idleTime.afterFirstScreen()).then(adapters.preloadViewer);
+  // A failed load is left to the viewer's own, which tries again.
+  void startup
+    .then(() => adapters.idleTime.afterFirstScreen())
+    .then(() => void adapters.viewer().catch(() => undefined));
 }

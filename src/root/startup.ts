@@ -5,18 +5,15 @@ import type { AppConfig } from '@/core/config/types';
 import { errorText, type Log } from '@/core/log';
 import type { Preferences } from '@/platform/preferences/types';
 import type { Adapters } from '@/platform/adapters';
-import { AdsConsentState } from '@/services/ads/AdsConsentState';
 import type { AdManagers } from '@/services/ads/AdSetup';
-import { BannerManager } from '@/services/ads/BannerManager';
-import { InterstitialManager } from '@/services/ads/InterstitialManager';
+import type { InterstitialManager } from '@/services/ads/InterstitialManager';
+import type { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
+import { createServices } from '@/services/createServices';
 import type { CrashReporting } from '@/services/crash/crashReporting';
-import { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
 import type { PingHandle } from '@/services/ping/startPing';
-import { RatePrompt } from '@/services/rating/RatePrompt';
 import type { AppContext } from '@/services/registry';
 import type { FirebaseEventSink } from '@/services/usage/FirebaseEventSink';
 import { FirebaseUsage } from '@/services/usage/firebaseUsage';
-import { UsageEvents } from '@/services/usage/usageEvents';
 
 /**
  * Everything start-up touches, so its order can be tested with fakes and the services that
@@ -86,18 +83,6 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
   const firebaseUsage = new FirebaseUsage(config.usageDestinations?.includes('firebase') === true, (error) =>
     seams.log.developer(`Firebase analytics event failed: ${errorText(error)}`),
   );
-  const usageEvents = new UsageEvents(adapters.analytics, (name, params) => firebaseUsage.forward(name, params));
-  const dispatcher = new NavigationDispatcher((destination) => {
-    usageEvents.navigation(destination.kind).catch(report);
-  });
-  const bannerManager = new BannerManager();
-  const adsConsent = new AdsConsentState();
-  const ratePrompt = new RatePrompt({
-    preferences,
-    clock: seams.clock,
-    log: seams.log,
-    storeReview: adapters.storeReview,
-  });
 
   let appRunnerCalled = false;
   let appRunnerDone: Promise<void> = Promise.resolve();
@@ -105,8 +90,16 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
     if (appRunnerCalled) return;
     appRunnerCalled = true;
     appRunnerDone = (async () => {
-      const interstitialManager = new InterstitialManager(seams.clock);
-      const ping = seams.startPing(config, interstitialManager);
+      const services = createServices({
+        adapters,
+        clock: seams.clock,
+        log: seams.log,
+        crashReporting,
+        report: (error) => void report(error),
+        forwardUsage: (name, params) => firebaseUsage.forward(name, params),
+        startPing: (interstitials) => seams.startPing(config, interstitials),
+      });
+      const { dispatcher, interstitialManager, bannerManager, adsConsent, usageEvents, ping } = services;
       try {
         await seams.setUpAds(config, { interstitial: interstitialManager, banner: bannerManager, consent: adsConsent }, dispatcher);
       } catch (error) {
@@ -130,7 +123,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
         clock: seams.clock,
         log: seams.log,
         adapters,
-        services: { dispatcher, interstitialManager, bannerManager, adsConsent, ratePrompt, usageEvents, ping, crashReporting },
+        services,
         dispose: () => ping?.dispose(),
       });
       const hasAnalyticsKeys = config.flurryAndroidApiKey !== '' && config.flurryIosApiKey !== '';

@@ -9,14 +9,8 @@ import { generatedConfigData } from '@/generated';
 import { assetMap } from '@/generated/assetMap';
 import { fakeAdapters } from '@/platform/fakeAdapters';
 import type { Adapters } from '@/platform/adapters';
-import { AdsConsentState } from '@/services/ads/AdsConsentState';
-import { BannerManager } from '@/services/ads/BannerManager';
-import { InterstitialManager } from '@/services/ads/InterstitialManager';
-import { createCrashReporting } from '@/services/crash/crashReporting';
-import { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
-import { RatePrompt } from '@/services/rating/RatePrompt';
+import { createServices } from '@/services/createServices';
 import type { AppContext, Services } from '@/services/registry';
-import { UsageEvents } from '@/services/usage/usageEvents';
 
 export { fakeAdapters };
 
@@ -44,18 +38,7 @@ export function fakeRegistry(options: FakeRegistryOptions = {}): AppContext {
   const clock = options.clock ?? { now: () => Date.now(), setTimeout, clearTimeout };
   const log = options.log ?? quietLog;
   const adapters = fakeAdapters(options.adapters);
-  const usageEvents = options.services?.usageEvents ?? new UsageEvents(adapters.analytics);
-  const services: Services = {
-    dispatcher: new NavigationDispatcher(() => {}),
-    interstitialManager: new InterstitialManager(clock),
-    bannerManager: new BannerManager(),
-    adsConsent: new AdsConsentState(),
-    ratePrompt: new RatePrompt({ preferences: adapters.preferences, clock, log, storeReview: adapters.storeReview }),
-    usageEvents,
-    ping: undefined,
-    crashReporting: createCrashReporting(adapters.crashReporter, adapters.errorGuards, log),
-    ...options.services,
-  };
+  const services: Services = { ...createServices({ adapters, clock, log }), ...options.services };
   return {
     config,
     pictures: options.pictures ?? pictureLookup(assetMap),

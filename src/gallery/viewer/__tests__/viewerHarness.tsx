@@ -81,7 +81,7 @@ export function renderViewer({ index = 0, items = ITEMS, replies = [1], openedBy
       return full === undefined ? undefined : { full, width: 1080, height: 1920 };
     },
     log: { debug: (line: string) => debug.push(line), console: () => {}, developer: () => {} },
-    adapters: fakes,
+    adapters: { viewer: () => Promise.resolve(fakes) },
     services: { bannerManager: new BannerManager(() => 0) },
   });
   const view = render(
@@ -104,7 +104,7 @@ export function renderViewer({ index = 0, items = ITEMS, replies = [1], openedBy
                   <Stack.Screen name={config.initialRoute as `/${string}`}>{() => <Text>First page</Text>}</Stack.Screen>
                   <Stack.Screen name={activity.route as `/${string}`}>{() => <Text>Gallery page</Text>}</Stack.Screen>
                   <Stack.Screen name={PHOTO_VIEWER}>
-                    {({ route }) => <PhotoViewerScreen gallery={activity} index={route.params.index} />}
+                    {({ route }) => <PhotoViewerScreen gallery={activity} index={route.params.index} viewer={fakes} />}
                   </Stack.Screen>
                 </Stack.Navigator>
               </NavigationContainer>
