@@ -1,12 +1,11 @@
 import smallConfig from '@test/fixtures/small-config.json';
 import { configFrom } from '@test/support/registry';
-import type { ActivityConfig } from '@/core/config/types';
 import { fakeAdapters } from '@/platform/fakeAdapters';
 import { createServices } from '../createServices';
 
 const clock = { now: () => 0, setTimeout, clearTimeout };
 const quiet = { debug: () => {}, console: () => {}, developer: () => {} };
-const dashboard = configFrom(smallConfig).activities[0].config as ActivityConfig;
+const dashboard = configFrom(smallConfig).activities[0].config;
 
 describe('the one assembly of the services', () => {
   test('a move between activities is a "v3-navigation" event, also forwarded; the ping paces the same interstitials', async () => {
