@@ -5,8 +5,8 @@ import type { Clock } from '@/core/clock';
 import { buildAppConfig } from '@/core/config/buildAppConfig';
 import type { AppConfig } from '@/core/config/types';
 import type { Log } from '@/core/log';
-import { generatedConfigData } from '@/generated';
 import { assetMap } from '@/generated/assetMap';
+import smallConfig from '@test/fixtures/small-config.json';
 import { fakeAdapters } from '@/platform/fakeAdapters';
 import type { Adapters } from '@/platform/adapters';
 import { createServices } from '@/services/createServices';
@@ -14,7 +14,7 @@ import type { AppContext, Services } from '@/services/registry';
 
 export { fakeAdapters };
 
-/** This build's configuration, checked as start-up checks it. */
+/** A configuration's data, checked as start-up checks it. */
 export function configFrom(data: unknown): AppConfig {
   const result = buildAppConfig(data);
   if (!result.ok) throw new Error(`invalid test configuration: ${JSON.stringify(result.problems)}`);
@@ -34,7 +34,8 @@ export interface FakeRegistryOptions {
 
 /** The registry of a test: the real services over the fake platform, with `options` replacing parts. */
 export function fakeRegistry(options: FakeRegistryOptions = {}): AppContext {
-  const config = options.config ?? configFrom(generatedConfigData);
+  // The small fixture, so a test that names no configuration holds for every build of the template.
+  const config = options.config ?? configFrom(smallConfig);
   const clock = options.clock ?? { now: () => Date.now(), setTimeout, clearTimeout };
   const log = options.log ?? quietLog;
   const adapters = fakeAdapters(options.adapters);
