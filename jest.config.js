@@ -28,8 +28,23 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+const path = require('node:path');
+
+// APP_CONFIG=<file.json> swaps the generated configuration for another, as metro.config.js does
+// for bundles, so the tests can be run against each fixture configuration.
+function configOverride() {
+  const value = process.env.APP_CONFIG;
+  if (!value) return {};
+  const file = path.resolve(process.cwd(), value);
+  if (path.extname(file) !== '.json' || !require('node:fs').existsSync(file)) {
+    throw new Error(`APP_CONFIG must name a .json file, got ${value}.`);
+  }
+  return { '^(\\./|\\.\\./|@/generated/)app-config\\.json$': file };
+}
+
 // The import aliases of tsconfig.json (Metro reads them from there).
 const moduleNameMapper = {
+  ...configOverride(),
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@assets/(.*)$': '<rootDir>/assets/$1',
   '^@test/(.*)$': '<rootDir>/test/$1',

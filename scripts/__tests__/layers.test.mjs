@@ -50,7 +50,7 @@ describe('layer rules', () => {
     ['a feature reaching up to the shell', 'src/about/fixture.tsx', "import { AppRoot } from '@/shell/routing/AppRoot';"],
     ['the shell reaching into the composition root', 'src/shell/fixture.ts', "import { main } from '@/root/main';"],
     ['a feature reading the generated configuration', 'src/dashboard/fixture.ts', "import { generatedConfigData } from '@/generated';"],
-    ['a relative import up the order', 'src/core/state/fixture.ts', "import type { Platform } from '../../platform/registry';"],
+    ['a relative import up the order', 'src/core/state/fixture.ts', "import type { Adapters } from '../../platform/adapters';"],
   ];
   for (const [name, file, source] of failing) {
     test(`fails: ${name}`, async () => {
@@ -77,7 +77,7 @@ describe('layer rules', () => {
     ['the composition root using everything', 'src/root/fixture.ts', [
       "import { generatedConfigData } from '@/generated';",
       "import { AppRoot } from '@/shell/routing/AppRoot';",
-      "import { createPlatform } from './platform';",
+      "import { createAdapters } from './adapters';",
     ].join('\n')],
     ['a neighbour one folder up', 'src/gallery/viewer/fixture.ts', "import { heroTag } from '../heroTag';"],
   ];

@@ -21,14 +21,14 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 const alwaysShownScrollbar = Platform.OS === 'web' ? ({ overflowY: 'scroll' } as unknown as ViewStyle) : undefined;
 
 function AboutBody({ activity }: { activity: AboutActivityConfig }) {
-  const { config, platform, services } = useRegistry();
+  const { config, adapters, services } = useRegistry();
   const theme = useAppTheme();
   const { openWebPage } = useActivityNavigation();
   const onBackground = theme.colors.onBackground;
 
   const openDeveloperPage = () => {
     // Nothing is shown to the user; the failure goes to crash reporting like any uncaught error.
-    openExternalLink(platform.linkHandler, activity.privacyPolicyUrl).catch((error: unknown) =>
+    openExternalLink(adapters.linkHandler, activity.privacyPolicyUrl).catch((error: unknown) =>
       services.crashReporting.reportError(error),
     );
   };

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PhotoGalleryActivityConfig } from '@/core/config/types';
-import { usePlatform, useRegistry } from '@/services/registry';
+import { useAdapters, useRegistry } from '@/services/registry';
 import { useHolderListener, useHolderState } from '@/core/state/hooks';
 import { useOverlay } from '@/ui/overlay/OverlayContext';
 import { useActivityNavigation } from '@/ui/navigation/navigationActions';
@@ -24,7 +24,7 @@ export const CONNECTION_RESTORED_MS = 20_000;
 /** The page of a photo gallery activity: its pictures in a grid inside the activity's frame. */
 export function GalleryScreen({ activity }: { activity: PhotoGalleryActivityConfig }) {
   const { log } = useRegistry();
-  const platform = usePlatform();
+  const adapters = useAdapters();
   const overlay = useOverlay();
   const navigation = useActivityNavigation();
   const grid = useRef<GalleryGridHandle>(null);
@@ -32,8 +32,8 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivityConf
   const cubit = useScreenHolder(
     () =>
       new GalleryCubit(new ConfigContentSource(activity.content), {
-        connectivity: platform.connectivity,
-        reachability: platform.reachability,
+        connectivity: adapters.connectivity,
+        reachability: adapters.reachability,
         log: log.debug,
       }),
   );

@@ -2,12 +2,12 @@ import { startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ConfigProblem } from '@/core/config/buildAppConfig';
-import type { AppRegistry } from '@/services/registry';
+import type { AppContext } from '@/services/registry';
 import { AppRoot } from '@/shell/routing/AppRoot';
 
 type RootContent =
   | { kind: 'starting' }
-  | { kind: 'app'; registry: AppRegistry }
+  | { kind: 'app'; registry: AppContext }
   | { kind: 'invalidConfig'; problems: readonly ConfigProblem[] };
 
 let content: RootContent = { kind: 'starting' };
@@ -20,7 +20,7 @@ function setContent(next: RootContent) {
 
 /** What start-up hands to the root view. */
 export const rootHost = {
-  runAppRoot: (registry: AppRegistry) => setContent({ kind: 'app', registry }),
+  runAppRoot: (registry: AppContext) => setContent({ kind: 'app', registry }),
   showConfigError: (problems: readonly ConfigProblem[]) => setContent({ kind: 'invalidConfig', problems }),
 };
 

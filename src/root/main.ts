@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { AppState, Platform as RNPlatform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { systemClock } from '@/core/clock';
 import { createLog } from '@/core/log';
@@ -9,7 +9,7 @@ import { createCrashReporting } from '@/services/crash/crashReporting';
 import { startPing } from '@/services/ping/startPing';
 import { startAnalytics, startFirebase } from '@/services/usage/analytics';
 import { buildGeneratedConfig, shippedPictures } from './appConfig';
-import { createPlatform } from './platform';
+import { createAdapters } from './adapters';
 import { RootHost, rootHost } from './RootHost';
 import { runStartup } from './startup';
 
@@ -20,36 +20,39 @@ import { runStartup } from './startup';
 export function main(): void {
   const log = createLog();
   const clock = systemClock;
-  const platform = createPlatform(log);
+  const adapters = createAdapters(log);
   const startup = runStartup({
     clock,
     log,
-    platform,
+    adapters,
     pictures: shippedPictures,
     bindUi: () => registerRootComponent(RootHost),
     buildConfig: () => buildGeneratedConfig(log),
-    crashReporting: createCrashReporting(platform.crashReporter, platform.errorGuards, log),
-    startPing: (config, manager) => startPing(config, manager, { http: platform.http, clock, log }),
+    crashReporting: createCrashReporting(adapters.crashReporter, adapters.errorGuards, log),
+    startPing: (config, manager) => startPing(config, manager, { http: adapters.http, clock, log }),
     setUpAds: (config, managers, dispatcher) =>
       runAdSetup(config, managers, dispatcher, {
-        platform: RNPlatform.OS,
-        deviceInfo: platform.deviceInfo,
-        tracking: platform.tracking,
-        createNetwork: platform.createAdNetwork,
-        googleMobileAds: platform.googleMobileAds,
+        platform: Platform.OS,
+        deviceInfo: adapters.deviceInfo,
+        tracking: adapters.tracking,
+        createNetwork: adapters.createAdNetwork,
+        googleMobileAds: adapters.googleMobileAds,
         whenActive: () => whenAppActive(AppState),
         clock,
         log,
       }),
-    startFirebase: (preferences) => startFirebase(platform.firebase, preferences, log),
+    startFirebase: (preferences) => startFirebase(adapters.firebase, preferences, log),
     runAppRoot: rootHost.runAppRoot,
     showConfigError: rootHost.showConfigError,
-    startAnalytics: (config) => startAnalytics(platform.analytics, config),
+    startAnalytics: (config) => startAnalytics(adapters.analytics, config),
     // Each pause costs a task; only the browser, where start-up shares the one thread with
     // painting and input, gains from them.
-    pause: RNPlatform.OS === 'web' ? platform.idleTime.nextTask : () => Promise.resolve(),
+    pause: Platform.OS === 'web' ? adapters.idleTime.nextTask : () => Promise.resolve(),
   });
   // Once the first page is up and the app is idle, the viewer's adapters load too, so that they
   // are there for the viewer even if the network goes away later.
-  void startup.then(() => platform.idleTime.afterFirstScreen()).then(platform.preloadViewer);
+  // A failed load is left to the viewer's own, which tries again.
+  void startup
+    .then(() => adapters.idleTime.afterFirstScreen())
+    .then(() => void adapters.viewer().catch(() => undefined));
 }

@@ -24,7 +24,7 @@ export const laterStages: (() => unknown)[] = [
   () => require('@/shell/routing/pages'),
   () => require('@/shell/routing/AppRoot'),
   () => require('./RootHost'),
-  () => require('./platform'),
+  () => require('./adapters'),
   () => require('@/services/ads/AdSetup'),
   () => require('@/services/crash/crashReporting'),
   () => require('@/services/usage/analytics'),

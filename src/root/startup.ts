@@ -4,19 +4,16 @@ import { describeProblems, type ConfigProblem, type ConfigResult } from '@/core/
 import type { AppConfig } from '@/core/config/types';
 import { errorText, type Log } from '@/core/log';
 import type { Preferences } from '@/platform/preferences/types';
-import type { Platform } from '@/platform/registry';
-import { AdsConsentState } from '@/services/ads/AdsConsentState';
+import type { Adapters } from '@/platform/adapters';
 import type { AdManagers } from '@/services/ads/AdSetup';
-import { BannerManager } from '@/services/ads/BannerManager';
-import { InterstitialManager } from '@/services/ads/InterstitialManager';
+import type { InterstitialManager } from '@/services/ads/InterstitialManager';
+import type { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
+import { createServices } from '@/services/createServices';
 import type { CrashReporting } from '@/services/crash/crashReporting';
-import { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
 import type { PingHandle } from '@/services/ping/startPing';
-import { RatePrompt } from '@/services/rating/RatePrompt';
-import type { AppRegistry } from '@/services/registry';
+import type { AppContext } from '@/services/registry';
 import type { FirebaseEventSink } from '@/services/usage/FirebaseEventSink';
 import { FirebaseUsage } from '@/services/usage/firebaseUsage';
-import { UsageEvents } from '@/services/usage/usageEvents';
 
 /**
  * Everything start-up touches, so its order can be tested with fakes and the services that
@@ -26,7 +23,7 @@ export interface StartupSeams {
   readonly clock: Clock;
   readonly log: Log & { replaceDebugSink(sink: (message: string) => void): void };
   /** The adapters, made before start-up; none of them does work until asked. */
-  readonly platform: Platform;
+  readonly adapters: Adapters;
   readonly pictures: PictureLookup;
   /** Step 1: binds the UI toolkit (registers the root view). */
   bindUi(): void;
@@ -44,7 +41,7 @@ export interface StartupSeams {
   /** Step 15: resolves with the sink to register once Firebase is up. */
   startFirebase(preferences: Preferences): Promise<FirebaseEventSink>;
   /** Step 16. */
-  runAppRoot(registry: AppRegistry): void;
+  runAppRoot(registry: AppContext): void;
   /** An invalid configuration: shown full-screen instead of the app. */
   showConfigError(problems: readonly ConfigProblem[]): void;
   /** Step 17: starts the analytics session with the platform's key (nothing where no SDK runs). */
@@ -61,8 +58,8 @@ export interface StartupSeams {
 export async function runStartup(seams: StartupSeams): Promise<void> {
   seams.bindUi();
   await seams.pause();
-  const { platform, crashReporting } = seams;
-  const { preferences } = platform;
+  const { adapters, crashReporting } = seams;
+  const { preferences } = adapters;
   const built = seams.buildConfig();
   if (!built.ok) {
     console.error(`Invalid app configuration:\n${describeProblems(built.problems)}`);
@@ -86,18 +83,6 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
   const firebaseUsage = new FirebaseUsage(config.usageDestinations?.includes('firebase') === true, (error) =>
     seams.log.developer(`Firebase analytics event failed: ${errorText(error)}`),
   );
-  const usageEvents = new UsageEvents(platform.analytics, (name, params) => firebaseUsage.forward(name, params));
-  const dispatcher = new NavigationDispatcher((destination) => {
-    usageEvents.navigation(destination.kind).catch(report);
-  });
-  const bannerManager = new BannerManager();
-  const adsConsent = new AdsConsentState();
-  const ratePrompt = new RatePrompt({
-    preferences,
-    clock: seams.clock,
-    log: seams.log,
-    storeReview: platform.storeReview,
-  });
 
   let appRunnerCalled = false;
   let appRunnerDone: Promise<void> = Promise.resolve();
@@ -105,8 +90,16 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
     if (appRunnerCalled) return;
     appRunnerCalled = true;
     appRunnerDone = (async () => {
-      const interstitialManager = new InterstitialManager(seams.clock);
-      const ping = seams.startPing(config, interstitialManager);
+      const services = createServices({
+        adapters,
+        clock: seams.clock,
+        log: seams.log,
+        crashReporting,
+        report: (error) => void report(error),
+        forwardUsage: (name, params) => firebaseUsage.forward(name, params),
+        startPing: (interstitials) => seams.startPing(config, interstitials),
+      });
+      const { dispatcher, interstitialManager, bannerManager, adsConsent, usageEvents, ping } = services;
       try {
         await seams.setUpAds(config, { interstitial: interstitialManager, banner: bannerManager, consent: adsConsent }, dispatcher);
       } catch (error) {
@@ -117,7 +110,7 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
         .startFirebase(preferences)
         .then((sink) => {
           dispatcher.register(sink);
-          void firebaseUsage.started(platform.firebase, sink);
+          void firebaseUsage.started(adapters.firebase, sink);
         })
         .catch((error: unknown) => {
           firebaseUsage.failed();
@@ -129,8 +122,8 @@ export async function runStartup(seams: StartupSeams): Promise<void> {
         pictures: seams.pictures,
         clock: seams.clock,
         log: seams.log,
-        platform,
-        services: { dispatcher, interstitialManager, bannerManager, adsConsent, ratePrompt, usageEvents, ping, crashReporting },
+        adapters,
+        services,
         dispose: () => ping?.dispose(),
       });
       const hasAnalyticsKeys = config.flurryAndroidApiKey !== '' && config.flurryIosApiKey !== '';

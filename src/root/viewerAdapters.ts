@@ -4,7 +4,7 @@ import { createPhotoLibrary } from '@/platform/photoLibrary';
 import { createShareSheet } from '@/platform/shareSheet';
 import { createTempFiles } from '@/platform/tempFiles';
 import { createWallpaperService } from '@/platform/wallpaper';
-import type { ViewerAdapters } from './onDemandViewer';
+import type { ViewerAdapters } from '@/platform/adapters';
 
 /** The adapters only the photo viewer calls, with their libraries (the image manipulator on the web). */
 export function createViewerAdapters(): ViewerAdapters {

@@ -4,7 +4,7 @@ import type { PictureLookup } from '@/core/assets';
 import type { Clock } from '@/core/clock';
 import type { AppConfig } from '@/core/config/types';
 import type { Log } from '@/core/log';
-import type { Platform } from '@/platform/registry';
+import type { Adapters } from '@/platform/adapters';
 import type { AdsConsentState } from './ads/AdsConsentState';
 import type { BannerManager } from './ads/BannerManager';
 import type { InterstitialManager } from './ads/InterstitialManager';
@@ -29,27 +29,28 @@ export interface Services {
 }
 
 /**
- * Everything the views reach: the configuration, this build's pictures, the platform adapters and
- * the services. Built once by the composition root; tests build it from the fakes.
+ * Everything the views reach: the configuration, this build's pictures, the adapters and the
+ * services; "the registry" for short. Built once by the composition root; tests build it from
+ * the fakes.
  */
-export interface AppRegistry {
+export interface AppContext {
   readonly config: AppConfig;
   readonly pictures: PictureLookup;
   readonly clock: Clock;
   readonly log: Log;
-  readonly platform: Platform;
+  readonly adapters: Adapters;
   readonly services: Services;
   /** Called when the app root is torn down. */
   readonly dispose: () => void;
 }
 
-const RegistryContext = createContext<AppRegistry | null>(null);
+const RegistryContext = createContext<AppContext | null>(null);
 
-export function RegistryProvider({ registry, children }: { registry: AppRegistry; children: ReactNode }) {
+export function RegistryProvider({ registry, children }: { registry: AppContext; children: ReactNode }) {
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
-export function useRegistry(): AppRegistry {
+export function useRegistry(): AppContext {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('useRegistry outside RegistryProvider');
   return registry;
@@ -59,8 +60,8 @@ export function useServices(): Services {
   return useRegistry().services;
 }
 
-export function usePlatform(): Platform {
-  return useRegistry().platform;
+export function useAdapters(): Adapters {
+  return useRegistry().adapters;
 }
 
 /** The one configuration of the app; it never changes, so nothing re-renders because of it. */

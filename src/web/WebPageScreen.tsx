@@ -11,8 +11,8 @@ import { WebPageState } from './WebPageState';
 
 function WebPageBody({ url, title }: { url: string; title: string }) {
   const theme = useAppTheme();
-  const { clock, platform } = useRegistry();
-  const { WebView } = platform;
+  const { clock, adapters } = useRegistry();
+  const { WebView } = adapters;
   const [page] = useState(() => new WebPageState());
   useEffect(() => () => page.close(), [page]);
   const { progress, refreshing } = useHolderState(page);

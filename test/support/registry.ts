@@ -5,22 +5,16 @@ import type { Clock } from '@/core/clock';
 import { buildAppConfig } from '@/core/config/buildAppConfig';
 import type { AppConfig } from '@/core/config/types';
 import type { Log } from '@/core/log';
-import { generatedConfigData } from '@/generated';
 import { assetMap } from '@/generated/assetMap';
-import { fakePlatform } from '@/platform/fakePlatform';
-import type { Platform } from '@/platform/registry';
-import { AdsConsentState } from '@/services/ads/AdsConsentState';
-import { BannerManager } from '@/services/ads/BannerManager';
-import { InterstitialManager } from '@/services/ads/InterstitialManager';
-import { createCrashReporting } from '@/services/crash/crashReporting';
-import { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
-import { RatePrompt } from '@/services/rating/RatePrompt';
-import type { AppRegistry, Services } from '@/services/registry';
-import { UsageEvents } from '@/services/usage/usageEvents';
+import smallConfig from '@test/fixtures/small-config.json';
+import { fakeAdapters } from '@/platform/fakeAdapters';
+import type { Adapters } from '@/platform/adapters';
+import { createServices } from '@/services/createServices';
+import type { AppContext, Services } from '@/services/registry';
 
-export { fakePlatform };
+export { fakeAdapters };
 
-/** This build's configuration, checked as start-up checks it. */
+/** A configuration's data, checked as start-up checks it. */
 export function configFrom(data: unknown): AppConfig {
   const result = buildAppConfig(data);
   if (!result.ok) throw new Error(`invalid test configuration: ${JSON.stringify(result.problems)}`);
@@ -34,34 +28,24 @@ export interface FakeRegistryOptions {
   readonly pictures?: PictureLookup;
   readonly clock?: Clock;
   readonly log?: Log;
-  readonly platform?: Partial<Platform>;
+  readonly adapters?: Partial<Adapters>;
   readonly services?: Partial<Services>;
 }
 
 /** The registry of a test: the real services over the fake platform, with `options` replacing parts. */
-export function fakeRegistry(options: FakeRegistryOptions = {}): AppRegistry {
-  const config = options.config ?? configFrom(generatedConfigData);
+export function fakeRegistry(options: FakeRegistryOptions = {}): AppContext {
+  // The small fixture, so a test that names no configuration holds for every build of the template.
+  const config = options.config ?? configFrom(smallConfig);
   const clock = options.clock ?? { now: () => Date.now(), setTimeout, clearTimeout };
   const log = options.log ?? quietLog;
-  const platform = fakePlatform(options.platform);
-  const usageEvents = options.services?.usageEvents ?? new UsageEvents(platform.analytics);
-  const services: Services = {
-    dispatcher: new NavigationDispatcher(() => {}),
-    interstitialManager: new InterstitialManager(clock),
-    bannerManager: new BannerManager(),
-    adsConsent: new AdsConsentState(),
-    ratePrompt: new RatePrompt({ preferences: platform.preferences, clock, log, storeReview: platform.storeReview }),
-    usageEvents,
-    ping: undefined,
-    crashReporting: createCrashReporting(platform.crashReporter, platform.errorGuards, log),
-    ...options.services,
-  };
+  const adapters = fakeAdapters(options.adapters);
+  const services: Services = { ...createServices({ adapters, clock, log }), ...options.services };
   return {
     config,
     pictures: options.pictures ?? pictureLookup(assetMap),
     clock,
     log,
-    platform,
+    adapters,
     services,
     dispose: () => {},
   };

@@ -15,11 +15,11 @@ import type { ActivityConfig, AppConfig } from '@/core/config/types';
 import type { Log } from '@/core/log';
 import { DashboardScreen } from '@/dashboard/DashboardScreen';
 import { generatedConfigData } from '@/generated';
-import type { Platform } from '@/platform/registry';
+import type { Adapters } from '@/platform/adapters';
 import { BannerManager } from '@/services/ads/BannerManager';
 import { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
 import type { RatePrompt } from '@/services/rating/RatePrompt';
-import { RegistryProvider, type AppRegistry, type Services } from '@/services/registry';
+import { RegistryProvider, type AppContext, type Services } from '@/services/registry';
 import { PHOTO_VIEWER, WEB_PAGE, type StackParams } from '@/ui/navigation/navigationTypes';
 import { OverlayContext } from '@/ui/overlay/OverlayContext';
 import { OverlayStore } from '@/ui/overlay/overlayStore';
@@ -57,7 +57,7 @@ export function withActivities(config: AppConfig, ...activities: ActivityConfig[
 export interface ShellOptions {
   /** The pages on the stack, bottom first; the initial route alone unless given. */
   readonly initialRoutes?: string[];
-  readonly platform?: Partial<Platform>;
+  readonly adapters?: Partial<Adapters>;
   readonly pictures?: PictureLookup;
   readonly log?: Log;
   /**
@@ -70,7 +70,7 @@ export interface ShellOptions {
 }
 
 export interface ShellFakes {
-  readonly registry: AppRegistry;
+  readonly registry: AppContext;
   readonly maybeShow: jest.Mock<() => void>;
   readonly navigated: ActivityConfig[];
 }
@@ -82,7 +82,7 @@ export function shellRegistry(config: AppConfig, options: ShellOptions = {}): Sh
   const ratePrompt = { init: jest.fn(), maybeShow } as unknown as RatePrompt;
   const registry = fakeRegistry({
     config,
-    platform: options.platform,
+    adapters: options.adapters,
     pictures: options.pictures,
     log: options.log,
     services: {

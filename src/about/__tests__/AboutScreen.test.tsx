@@ -14,7 +14,7 @@ if (about.kind !== 'about') throw new Error('kind');
 function renderAbout(config = buildConfig) {
   const linkHandler = new FakeLinkHandler();
   const crashReporter = new FakeCrashReporter();
-  const view = renderShell(config, { initialRoutes: [dashboard.route, '/about'], platform: { linkHandler, crashReporter } });
+  const view = renderShell(config, { initialRoutes: [dashboard.route, '/about'], adapters: { linkHandler, crashReporter } });
   return { ...view, linkHandler, crashReporter };
 }
 

@@ -65,7 +65,7 @@ function renderScreen(activity: PhotoGalleryActivityConfig = gallery) {
   const reachability = new FakeReachability();
   const view = renderShell(withActivities(config, activity), {
     initialRoutes: [activity.route],
-    platform: { connectivity, reachability },
+    adapters: { connectivity, reachability },
     pictures,
     log,
     page: (shown) => (shown.kind === 'photoGallery' ? <GalleryScreen activity={shown} /> : undefined),

@@ -7,6 +7,7 @@ import { cssColor } from '@/core/config/colors';
 import type { GalleryItem, PhotoGalleryActivityConfig } from '@/core/config/types';
 import { useAppConfig, useRegistry } from '@/services/registry';
 import { useHolderListener, useHolderState } from '@/core/state/hooks';
+import type { ViewerAdapters } from '@/platform/adapters';
 import type { ScreenRect } from '@/platform/shareSheet/types';
 import { BannerSlot } from '@/services/ads/BannerSlot';
 import { useEscapeKey } from '@/ui/focus/escapeKey';
@@ -52,17 +53,34 @@ function SharingProgress() {
 }
 
 /** Full-screen pictures of a gallery: paging, zoom, share, and crop to set as wallpaper. */
-export function PhotoViewerScreen({ gallery, index }: { gallery: PhotoGalleryActivityConfig; index: number }) {
+export function PhotoViewerScreen({
+  gallery,
+  index,
+  viewer,
+}: {
+  gallery: PhotoGalleryActivityConfig;
+  index: number;
+  /** The viewer's own adapters, loaded with its code. */
+  viewer: ViewerAdapters;
+}) {
   const config = useAppConfig();
   return (
     <ThemeProvider settings={gallery.theme ?? config.theme}>
-      <PhotoViewer gallery={gallery} initialIndex={index} />
+      <PhotoViewer gallery={gallery} initialIndex={index} viewer={viewer} />
     </ThemeProvider>
   );
 }
 
-function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityConfig; initialIndex: number }) {
-  const { log, platform, pictures: lookupPicture, config } = useRegistry();
+function PhotoViewer({
+  gallery,
+  initialIndex,
+  viewer,
+}: {
+  gallery: PhotoGalleryActivityConfig;
+  initialIndex: number;
+  viewer: ViewerAdapters;
+}) {
+  const { log, pictures: lookupPicture, config } = useRegistry();
   const overlay = useOverlay();
   const theme = useAppTheme();
   const navigation = useNavigation<StackNavigation>();
@@ -70,11 +88,11 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   const screen = useWindowDimensions();
   const items = gallery.content.items;
 
-  const readPicture = useMemo(() => pictureReader(lookupPicture, platform.assetBytes), [lookupPicture, platform]);
+  const readPicture = useMemo(() => pictureReader(lookupPicture, viewer.assetBytes), [lookupPicture, viewer]);
   const [viewerCubit] = useState(
-    () => new PhotoViewerCubit({ readPicture, tempFiles: platform.tempFiles, debug: log.debug }),
+    () => new PhotoViewerCubit({ readPicture, tempFiles: viewer.tempFiles, debug: log.debug }),
   );
-  const [wallpaperCubit] = useState(() => new WallpaperCubit(platform.wallpaper, log.debug));
+  const [wallpaperCubit] = useState(() => new WallpaperCubit(viewer.wallpaper, log.debug));
   const [scaleStates] = useState(() => new ScaleStateController());
   const [pageController] = useState(() => new PageController());
   const [cropController] = useState(() => new CropController());
@@ -196,8 +214,8 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
     void sharePicture(
       {
         readPicture,
-        tempFiles: platform.tempFiles,
-        shareSheet: platform.shareSheet,
+        tempFiles: viewer.tempFiles,
+        shareSheet: viewer.shareSheet,
         debug: log.debug,
         openDialog: () =>
           track(
@@ -211,7 +229,7 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   };
 
   const openSettings = () => {
-    platform.photoLibrary.openSettings().catch((error: unknown) => log.debug(String(error)));
+    viewer.photoLibrary.openSettings().catch((error: unknown) => log.debug(String(error)));
   };
   const replyToSave = (outcome: SaveOutcome) => {
     if (viewerCubit.isClosed) return;
@@ -222,7 +240,7 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
   };
   const onSave = (picture: GalleryItem) => {
     void savePicture(
-      { appName: config.appName, readPicture, tempFiles: platform.tempFiles, photoLibrary: platform.photoLibrary, debug: log.debug },
+      { appName: config.appName, readPicture, tempFiles: viewer.tempFiles, photoLibrary: viewer.photoLibrary, debug: log.debug },
       picture,
     ).then(replyToSave);
   };
@@ -292,7 +310,7 @@ function PhotoViewer({ gallery, initialIndex }: { gallery: PhotoGalleryActivityC
                 bytes={state.bytes}
                 aspect={screen.width / screen.height}
                 controller={cropController}
-                imageCrop={platform.imageCrop}
+                imageCrop={viewer.imageCrop}
                 onError={(error) => viewerCubit.cropFailed(error)}
                 indicatorColor={theme.colors.primary}
               />

@@ -1,9 +1,9 @@
 import smallConfig from '@test/fixtures/small-config.json';
-import { configFrom, fakePlatform } from '@test/support/registry';
+import { configFrom, fakeAdapters } from '@test/support/registry';
 import type { AppConfig } from '@/core/config/types';
 import type { Analytics } from '@/platform/analytics/types';
 import type { CrashReporting } from '@/services/crash/crashReporting';
-import type { AppRegistry, Services } from '@/services/registry';
+import type { AppContext, Services } from '@/services/registry';
 import { runStartup, type StartupSeams } from '../startup';
 import { FirebaseEventSink } from '@/services/usage/FirebaseEventSink';
 
@@ -24,7 +24,7 @@ function harness(
 ): Harness {
   const steps: string[] = [];
   const developerLog: string[] = [];
-  let registry: AppRegistry | undefined;
+  let registry: AppContext | undefined;
   const step = (name: string) => () => void steps.push(name);
   const analytics: Analytics = {
     start: () => {},
@@ -56,7 +56,7 @@ function harness(
       developer: (line) => developerLog.push(line),
       replaceDebugSink: step('silence debug sink'),
     },
-    platform: fakePlatform({ analytics }),
+    adapters: fakeAdapters({ analytics }),
     pictures: () => undefined,
     bindUi: step('bind UI'),
     buildConfig: () => {

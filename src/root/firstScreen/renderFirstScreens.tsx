@@ -14,7 +14,7 @@ import type { AppConfig } from '@/core/config/types';
 import type { Log } from '@/core/log';
 import { DashboardScreen } from '@/dashboard/DashboardScreen';
 import { FirstScreenfulGallery } from '@/gallery/FirstScreenfulGallery';
-import { RegistryProvider, type AppRegistry as Registry } from '@/services/registry';
+import { RegistryProvider, type AppContext } from '@/services/registry';
 import { OverlayContext } from '@/ui/overlay/OverlayContext';
 import { OverlayStore } from '@/ui/overlay/overlayStore';
 import { ThemeProvider } from '@/ui/theme/AppTheme';
@@ -46,7 +46,7 @@ const Stack = createNativeStackNavigator();
 // A phone's frame: the layout itself is fluid, so the markup fits any width.
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 
-function Screen({ registry, route, body }: { registry: Registry; route: string; body: () => ReactElement }) {
+function Screen({ registry, route, body }: { registry: AppContext; route: string; body: () => ReactElement }) {
   // Another activity opens above the first one, as the app's router has it (its app bar shows back).
   const initialRoute = registry.config.initialRoute;
   const below = route === initialRoute ? [] : [initialRoute];
@@ -99,7 +99,7 @@ function bodyOf(activity: AppConfig['activities'][number]['config']): (() => Rea
   }
 }
 
-function draw(registry: Registry, route: string, body: () => ReactElement): { html: string; css: string } {
+function draw(registry: AppContext, route: string, body: () => ReactElement): { html: string; css: string } {
   const name = `first-screen${route}`;
   AppRegistry.registerComponent(name, () =>
     function DrawnScreenRoot() {

@@ -10,7 +10,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/log';
-import { RegistryProvider, type AppRegistry } from '@/services/registry';
+import { RegistryProvider, type AppContext } from '@/services/registry';
 import { AppErrorBoundary } from '@/platform/errorGuards/AppErrorBoundary';
 import { AdOverlayHost } from '@/services/ads/AdOverlayHost';
 import { rateDialogRequest } from '@/engagement/rateDialog';
@@ -41,7 +41,7 @@ function observedRoutes(state: NavigationState | undefined): ObservedRoute[] {
   return (state?.routes ?? []).map((route) => ({ key: route.key, name: routeNameOf(route.name) }));
 }
 
-function buildLinking(config: AppRegistry['config']): LinkingOptions<StackParams> {
+function buildLinking(config: AppContext['config']): LinkingOptions<StackParams> {
   type Screen = {
     path: string;
     parse?: Record<string, (value: string) => unknown>;
@@ -72,8 +72,8 @@ function buildLinking(config: AppRegistry['config']): LinkingOptions<StackParams
 }
 
 /** The top view: provides the configuration, theme and overlays, and routes between activity pages. */
-export function AppRoot({ registry }: { registry: AppRegistry }) {
-  const { config, services, platform, log } = registry;
+export function AppRoot({ registry }: { registry: AppContext }) {
+  const { config, services, adapters, log } = registry;
   const navigationRef = useNavigationContainerRef<StackParams>();
   const [overlay] = useState(() => new OverlayStore());
   const [safeArea] = useState(initialSafeArea);
@@ -84,8 +84,8 @@ export function AppRoot({ registry }: { registry: AppRegistry }) {
     config.activities.find((entry) => entry.config.route === config.initialRoute)?.config.title ?? config.appName;
 
   const observers = useMemo<StackObserver[]>(() => {
-    const allow = (orientations: Parameters<AppRegistry['platform']['screenOrientation']['allow']>[0]) => {
-      platform.screenOrientation.allow(orientations).catch((error: unknown) => log.debug(errorText(error)));
+    const allow = (orientations: Parameters<AppContext['adapters']['screenOrientation']['allow']>[0]) => {
+      adapters.screenOrientation.allow(orientations).catch((error: unknown) => log.debug(errorText(error)));
     };
     return [
       new OrientationObserver(allow),
@@ -93,7 +93,7 @@ export function AppRoot({ registry }: { registry: AppRegistry }) {
         void services.dispatcher.dispatch(destination, open);
       }),
     ];
-  }, [services, platform, log, config]);
+  }, [services, adapters, log, config]);
 
   useEffect(
     () => services.ratePrompt.attach((message) => overlay.showDialog(rateDialogRequest(message))),

@@ -5,8 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AboutScreen } from '@/about/AboutScreen';
 import type { ActivityConfig, ActivityEntry, PhotoGalleryActivityConfig } from '@/core/config/types';
 import { DashboardScreen } from '@/dashboard/DashboardScreen';
+import type { Adapters } from '@/platform/adapters';
 import { reportRenderError } from '@/platform/errorGuards/renderErrors';
-import { useAppConfig, usePlatform } from '@/services/registry';
+import { useAppConfig, useAdapters } from '@/services/registry';
 import type { StackParams } from '@/ui/navigation/navigationTypes';
 import { ActivityScaffold } from '@/ui/scaffold/ActivityScaffold';
 import { FailureBox } from '@/ui/scaffold/FailureBox';
@@ -19,9 +20,32 @@ import { pageConfigFor } from './routeTable';
 // load on demand, so the start screen does not wait for them. The web page is a few kilobytes and
 // stays in the main bundle, so it opens even when the network is gone (it then shows its error page).
 const galleryPage = lazyPage(() => import('@/gallery/GalleryScreen').then((m) => m.GalleryScreen));
-const viewerPage = lazyPage(() => import('@/gallery/viewer/PhotoViewerScreen').then((m) => m.PhotoViewerScreen));
 const GalleryScreen = galleryPage.Page;
-const PhotoViewerScreen = viewerPage.Page;
+
+interface ViewerPageProps {
+  readonly gallery: PhotoGalleryActivityConfig;
+  readonly index: number;
+}
+const viewerPages = new WeakMap<Adapters['viewer'], ReturnType<typeof lazyPage<ViewerPageProps>>>();
+
+/**
+ * The viewer's page waits for its code and its adapters, both loaded on demand: one page per
+ * set of adapters (the app has one), so a failed load of either shows the page's failure.
+ */
+function viewerPageFor(viewer: Adapters['viewer']) {
+  let page = viewerPages.get(viewer);
+  if (!page) {
+    page = lazyPage(() =>
+      Promise.all([import('@/gallery/viewer/PhotoViewerScreen'), viewer()]).then(([{ PhotoViewerScreen }, adapters]) =>
+        function LoadedViewer(props: ViewerPageProps) {
+          return <PhotoViewerScreen {...props} viewer={adapters} />;
+        },
+      ),
+    );
+    viewerPages.set(viewer, page);
+  }
+  return page;
+}
 
 /** A failed load of a page's code, as the page shows it. */
 export interface PageLoadFailure {
@@ -99,7 +123,7 @@ let warmedUp = false;
  * open. A failure here is left to the page's load.
  */
 function useWarmUpGallery() {
-  const { idleTime } = usePlatform();
+  const { idleTime } = useAdapters();
   useEffect(() => {
     idleTime.firstScreenShown();
     if (warmedUp) return;
@@ -144,7 +168,7 @@ export const PAGE_FAILURE_TEXTS = {
  * and is reported (when online) like any other fault, saying so only once the report is out.
  */
 export function PageLoadFailureView({ activity, failure }: { activity: PhotoGalleryActivityConfig; failure: PageLoadFailure }) {
-  const { connectivity } = usePlatform();
+  const { connectivity } = useAdapters();
   const [offline, setOffline] = useState<boolean | undefined>(undefined);
   const [reported, setReported] = useState(false);
   useEffect(() => {
@@ -252,6 +276,7 @@ function NotFound({ text, owner }: { text: string; owner: ActivityConfig | undef
 
 export function PhotoViewerPage({ route }: NativeStackScreenProps<StackParams, 'PhotoViewer'>) {
   const config = useAppConfig();
+  const PhotoViewerScreen = viewerPageFor(useAdapters().viewer).Page;
   useWarmUpGallery();
   const gallery = config.activities.find((entry) => entry.config.route === route.params.gallery)?.config;
   const index = Number(route.params.index);

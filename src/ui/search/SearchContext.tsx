@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { watchUntilRestored } from '@/platform/reachability/restoredWatch';
-import { useAppConfig, usePlatform } from '@/services/registry';
+import { useAppConfig, useAdapters } from '@/services/registry';
 import { ActivitySearch } from './ActivitySearch';
 import { ActivitySearcher } from './ActivitySearcher';
 import { SearchBarState } from './SearchBarState';
@@ -26,7 +26,7 @@ export function useOwnSearchBarState(): SearchBarState {
 /** An `ActivitySearch` (with its searcher) owned by the calling page. */
 export function useOwnActivitySearch(): ActivitySearch {
   const config = useAppConfig();
-  const { connectivity, reachability } = usePlatform();
+  const { connectivity, reachability } = useAdapters();
   const [search] = useState(
     () =>
       new ActivitySearch(new ActivitySearcher(() => config), (onRestored) =>

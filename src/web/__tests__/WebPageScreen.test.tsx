@@ -20,7 +20,7 @@ function aboutActivity() {
 function renderPage(url: string, opener: ActivityConfig) {
   return renderShell(appConfig, {
     initialRoutes: [appConfig.initialRoute, opener.route],
-    platform: { WebView: webViews.Component },
+    adapters: { WebView: webViews.Component },
     page: (activity) => (activity.route === opener.route ? <WebPageScreen url={url} opener={opener} /> : undefined),
   });
 }

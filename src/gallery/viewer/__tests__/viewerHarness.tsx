@@ -77,6 +77,8 @@ export function renderViewer({ index = 0, items = ITEMS, replies = [1], openedBy
     imageCrop: createFakeImageCrop(),
     photoLibrary: createFakePhotoLibrary(library),
   };
+  // A test's own photo library (the real adapter over fake native halves) stands in for the fake.
+  const viewerAdapters = photoLibrary ? { ...fakes, photoLibrary } : fakes;
   const registry = fakeRegistry({
     config: { ...config, activities: config.activities.map((entry) => (entry.config.kind === 'photoGallery' ? { ...entry, config: activity } : entry)) },
     pictures: (path) => {
@@ -84,7 +86,7 @@ export function renderViewer({ index = 0, items = ITEMS, replies = [1], openedBy
       return full === undefined ? undefined : { full, width: 1080, height: 1920 };
     },
     log: { debug: (line: string) => debug.push(line), console: () => {}, developer: () => {} },
-    platform: photoLibrary ? { ...fakes, photoLibrary } : fakes,
+    adapters: { viewer: () => Promise.resolve(viewerAdapters) },
     services: { bannerManager: new BannerManager(() => 0) },
   });
   const view = render(
@@ -107,7 +109,7 @@ export function renderViewer({ index = 0, items = ITEMS, replies = [1], openedBy
                   <Stack.Screen name={config.initialRoute as `/${string}`}>{() => <Text>First page</Text>}</Stack.Screen>
                   <Stack.Screen name={activity.route as `/${string}`}>{() => <Text>Gallery page</Text>}</Stack.Screen>
                   <Stack.Screen name={PHOTO_VIEWER}>
-                    {({ route }) => <PhotoViewerScreen gallery={activity} index={route.params.index} />}
+                    {({ route }) => <PhotoViewerScreen gallery={activity} index={route.params.index} viewer={viewerAdapters} />}
                   </Stack.Screen>
                 </Stack.Navigator>
               </NavigationContainer>

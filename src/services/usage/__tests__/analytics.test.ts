@@ -1,15 +1,20 @@
-import { buildAppConfig } from '@/core/config/buildAppConfig';
-import { generatedConfigData } from '@/generated';
+import { configFrom } from '@test/support/registry';
+import smallConfig from '@test/fixtures/small-config.json';
 import { analyticsSession } from '../analytics';
 
-const built = buildAppConfig(generatedConfigData);
-if (!built.ok) throw new Error('invalid configuration');
-const config = built.config;
+// Keys of this test's own, so it holds for any configuration the template is built with.
+const config = {
+  ...configFrom(smallConfig),
+  flurryAndroidApiKey: 'ANDROIDKEY0000000001',
+  flurryIosApiKey: 'IOSKEY00000000000002',
+  projectId: '4821307',
+  builderVersion: '3.12.5',
+};
 
 describe('analytics session', () => {
   test.each([
-    ['android', 'K7QW2N9XB4TR6M3ZP8JD'],
-    ['ios', 'H5VC8L2YF9GS4K7NQ3WT'],
+    ['android', 'ANDROIDKEY0000000001'],
+    ['ios', 'IOSKEY00000000000002'],
   ])('%s starts with its own key and the five settings', (platform, apiKey) => {
     expect(analyticsSession(config, platform)).toEqual({
       apiKey,

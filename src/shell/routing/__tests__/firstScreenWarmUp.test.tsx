@@ -9,7 +9,7 @@ test('the first page says it is up, and the gallery warm-up waits for idle time 
   const idleTime = new FakeIdleTime();
   const dashboard = buildConfig.activities.find((entry) => entry.config.route === buildConfig.initialRoute)!;
   renderShell(buildConfig, {
-    platform: { idleTime },
+    adapters: { idleTime },
     page: (activity) => (activity.route === dashboard.config.route ? <ActivityPage entry={dashboard} /> : undefined),
   });
   expect(await screen.findByText(dashboard.config.title)).toBeOnTheScreen();

@@ -17,7 +17,7 @@ import { FakeScreenOrientation } from './orientation/fake';
 import { createFakePhotoLibrary } from './photoLibrary/fake';
 import { FakePreferences } from './preferences/fake';
 import { FakeReachability } from './reachability/fake';
-import type { Platform } from './registry';
+import type { Adapters, ViewerAdapters } from './adapters';
 import { createFakeShareSheet } from './shareSheet/fake';
 import { FakeStoreReview } from './storeReview/fake';
 import { createFakeTempFiles } from './tempFiles/fake';
@@ -25,8 +25,22 @@ import { FakeTracking } from './tracking/fake';
 import { createFakeWallpaperService } from './wallpaper/fake';
 import { FakeWebViews } from './webView/fake';
 
+/** The viewer's adapters as fakes, `overrides` replacing single ones, as the record hands them out. */
+export function fakeViewer(overrides: Partial<ViewerAdapters> = {}): Adapters['viewer'] {
+  const adapters: ViewerAdapters = {
+    assetBytes: createFakeAssetBytes(new Map()),
+    tempFiles: createFakeTempFiles(),
+    shareSheet: createFakeShareSheet(),
+    wallpaper: createFakeWallpaperService(),
+    photoLibrary: createFakePhotoLibrary(),
+    imageCrop: createFakeImageCrop(),
+    ...overrides,
+  };
+  return () => Promise.resolve(adapters);
+}
+
 /** Every adapter as its fake; `overrides` replaces single ones. */
-export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
+export function fakeAdapters(overrides: Partial<Adapters> = {}): Adapters {
   const webViews = new FakeWebViews();
   return {
     preferences: new FakePreferences(),
@@ -36,12 +50,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     deviceInfo: new FakeDeviceInfo(),
     tracking: new FakeTracking(),
     screenOrientation: new FakeScreenOrientation(),
-    assetBytes: createFakeAssetBytes(new Map()),
-    tempFiles: createFakeTempFiles(),
-    shareSheet: createFakeShareSheet(),
-    wallpaper: createFakeWallpaperService(),
-    photoLibrary: createFakePhotoLibrary(),
-    imageCrop: createFakeImageCrop(),
+    viewer: fakeViewer(),
     linkHandler: new FakeLinkHandler(),
     storeReview: new FakeStoreReview(),
     analytics: new FakeAnalytics(),

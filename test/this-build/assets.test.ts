@@ -1,5 +1,5 @@
-import shippedConfig from '../app-config.json';
-import { assetMap } from '../assetMap';
+import { shippedConfigData as shippedConfig } from './shipped';
+import { assetMap } from '@/generated/assetMap';
 import { pictureLookup } from '@/core/assets';
 import { buildAppConfig } from '@/core/config/buildAppConfig';
 import type { AppConfig } from '@/core/config/types';

@@ -1,3 +1,4 @@
+import { loadOnce } from '@/core/loadOnce';
 import type { Log } from '@/core/log';
 import { createAdNetwork } from '@/platform/adNetwork';
 import { createAnalytics } from '@/platform/analytics';
@@ -14,24 +15,19 @@ import { createLinkHandler } from '@/platform/linkHandler';
 import { createScreenOrientation } from '@/platform/orientation';
 import { createPreferences } from '@/platform/preferences';
 import { createReachability } from '@/platform/reachability';
-import type { Platform } from '@/platform/registry';
+import type { Adapters } from '@/platform/adapters';
 import { createStoreReview } from '@/platform/storeReview';
 import { createTracking } from '@/platform/tracking';
 import { EmbeddedWebView } from '@/platform/webView';
-import { onDemandViewerAdapters } from './onDemandViewer';
 
 /**
- * The real adapters of the running platform, each made once. `preloadViewer` loads the viewer's
- * adapters ahead of their first call; a failure is left to that call. Connectivity stays at hand:
- * a page whose code could not be fetched asks it whether the device is offline.
+ * The real adapters of the running platform, each made once. The viewer's load with its first
+ * `viewer()` call, a chunk of their own on the web. Connectivity stays at hand: a page whose
+ * code could not be fetched asks it whether the device is offline.
  */
-export function createPlatform(log: Log): Platform & { preloadViewer(): void } {
-  const { preload, ...viewer } = onDemandViewerAdapters(() =>
-    import('./viewerAdapters').then((module) => module.createViewerAdapters()),
-  );
+export function createAdapters(log: Log): Adapters {
   const idleTime = createIdleTime();
   return {
-    preloadViewer: () => void preload().catch(() => undefined),
     preferences: createPreferences(),
     connectivity: createConnectivity(),
     reachability: createReachability(),
@@ -39,7 +35,7 @@ export function createPlatform(log: Log): Platform & { preloadViewer(): void } {
     deviceInfo: createDeviceInfo(),
     tracking: createTracking(),
     screenOrientation: createScreenOrientation(),
-    ...viewer,
+    viewer: loadOnce(() => import('./viewerAdapters').then((module) => module.createViewerAdapters())),
     linkHandler: createLinkHandler(),
     storeReview: createStoreReview(),
     analytics: createAnalytics(log.console),

@@ -24,18 +24,8 @@ import type { Tracking } from './tracking/types';
 import type { WallpaperService } from './wallpaper/types';
 import type { EmbeddedWebViewProps } from './webView/types';
 
-/**
- * Every device and vendor service the app uses, one adapter each. The composition root builds it
- * once from the real adapters; tests build it from the fakes.
- */
-export interface Platform {
-  readonly preferences: Preferences;
-  readonly connectivity: Connectivity;
-  readonly reachability: Reachability;
-  readonly http: HttpClient;
-  readonly deviceInfo: DeviceInfo;
-  readonly tracking: Tracking;
-  readonly screenOrientation: ScreenOrientation;
+/** The adapters only the photo viewer calls. */
+export interface ViewerAdapters {
   readonly assetBytes: AssetBytes;
   readonly tempFiles: TempFiles;
   readonly shareSheet: ShareSheet;
@@ -43,6 +33,26 @@ export interface Platform {
   /** Saving pictures to the user's photos (a download on the web). */
   readonly photoLibrary: PhotoLibrary;
   readonly imageCrop: ImageCrop;
+}
+
+/**
+ * Every device and vendor service the app uses, one adapter each. The composition root builds it
+ * once from the real adapters; tests build it from the fakes.
+ */
+export interface Adapters {
+  readonly preferences: Preferences;
+  readonly connectivity: Connectivity;
+  readonly reachability: Reachability;
+  readonly http: HttpClient;
+  readonly deviceInfo: DeviceInfo;
+  readonly tracking: Tracking;
+  readonly screenOrientation: ScreenOrientation;
+  /**
+   * The viewer's adapters, whose code (the image manipulator on the web) loads with the first
+   * call, so the start screen does not wait for it; every call shares that load, and a failed
+   * load is tried again by the next call.
+   */
+  readonly viewer: () => Promise<ViewerAdapters>;
   readonly linkHandler: LinkHandler;
   readonly storeReview: StoreReview;
   readonly analytics: Analytics;

@@ -1,6 +1,6 @@
-import { generatedConfigData } from '@/generated';
-import { buildAppConfig } from '../buildAppConfig';
-import type { AppConfig, PhotoGalleryActivityConfig } from '../types';
+import { shippedConfigData as generatedConfigData } from './shipped';
+import { buildAppConfig } from '@/core/config/buildAppConfig';
+import type { AppConfig, PhotoGalleryActivityConfig } from '@/core/config/types';
 
 function thisBuild(): AppConfig {
   const result = buildAppConfig(generatedConfigData);

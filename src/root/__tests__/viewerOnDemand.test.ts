@@ -1,10 +1,11 @@
+import { loadOnce } from '@/core/loadOnce';
+import type { ViewerAdapters } from '@/platform/adapters';
 import { createFakeAssetBytes } from '@/platform/assetBytes/fake';
 import { createFakeImageCrop, pngHeader } from '@/platform/imageCrop/fake';
 import { createFakePhotoLibrary } from '@/platform/photoLibrary/fake';
 import { createFakeShareSheet } from '@/platform/shareSheet/fake';
 import { createFakeTempFiles } from '@/platform/tempFiles/fake';
 import { createFakeWallpaperService } from '@/platform/wallpaper/fake';
-import { onDemandViewerAdapters, type ViewerAdapters } from '../onDemandViewer';
 
 const PICTURE = 7;
 const BYTES = pngHeader(4, 2);
@@ -15,8 +16,8 @@ function fakes() {
     tempFiles: createFakeTempFiles('/cache'),
     shareSheet: createFakeShareSheet(),
     wallpaper: createFakeWallpaperService([1]),
-    imageCrop: createFakeImageCrop(),
     photoLibrary: createFakePhotoLibrary(),
+    imageCrop: createFakeImageCrop(),
   };
 }
 
@@ -33,20 +34,24 @@ function loader(adapters: ViewerAdapters, failures = 0) {
   return load;
 }
 
+// The viewer's adapters as the composition root hands them out: `viewer: loadOnce(import(...))`.
 describe('the viewer adapters loaded on demand', () => {
   test('nothing loads until the first call; then one load serves every call', async () => {
     const real = fakes();
     const load = loader(real);
-    const viewer = onDemandViewerAdapters(load);
+    const viewer = loadOnce(load);
     expect(load).not.toHaveBeenCalled();
 
-    await expect(viewer.assetBytes.read(PICTURE)).resolves.toEqual(BYTES);
-    await viewer.tempFiles.write('/cache/a.png', BYTES);
-    await expect(viewer.tempFiles.read('/cache/a.png')).resolves.toEqual(BYTES);
-    await expect(viewer.tempFiles.directory()).resolves.toBe('/cache');
-    await viewer.shareSheet.shareFiles(['/cache/a.png']);
-    await expect(viewer.wallpaper.setWallpaperFromFile({ filePath: '/cache/a.png', wallpaperLocation: 1 })).resolves.toBe(1);
-    await expect(viewer.imageCrop.open(BYTES)).resolves.toMatchObject({ width: 4, height: 2 });
+    await expect((await viewer()).assetBytes.read(PICTURE)).resolves.toEqual(BYTES);
+    await (await viewer()).tempFiles.write('/cache/a.png', BYTES);
+    await expect((await viewer()).tempFiles.read('/cache/a.png')).resolves.toEqual(BYTES);
+    await expect((await viewer()).tempFiles.directory()).resolves.toBe('/cache');
+    await (await viewer()).shareSheet.shareFiles(['/cache/a.png']);
+    await expect(
+      (await viewer()).wallpaper.setWallpaperFromFile({ filePath: '/cache/a.png', wallpaperLocation: 1 }),
+    ).resolves.toBe(1);
+    await expect((await viewer()).imageCrop.open(BYTES)).resolves.toMatchObject({ width: 4, height: 2 });
+    await expect(Promise.all([viewer(), viewer()])).resolves.toEqual([real, real]);
 
     expect(load).toHaveBeenCalledTimes(1);
     expect(real.assetBytes.reads).toEqual([PICTURE]);
@@ -55,17 +60,17 @@ describe('the viewer adapters loaded on demand', () => {
 
   test('a failed load fails that call, and the next call loads again', async () => {
     const load = loader(fakes(), 1);
-    const viewer = onDemandViewerAdapters(load);
-    await expect(viewer.assetBytes.read(PICTURE)).rejects.toThrow('chunk failed to load');
-    await expect(viewer.assetBytes.read(PICTURE)).resolves.toEqual(BYTES);
+    const viewer = loadOnce(load);
+    await expect(viewer()).rejects.toThrow('chunk failed to load');
+    await expect((await viewer()).assetBytes.read(PICTURE)).resolves.toEqual(BYTES);
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  test('preload loads ahead, so later calls do not load again', async () => {
+  test('a call ahead of use (the load once the page is idle) serves the later calls', async () => {
     const load = loader(fakes());
-    const viewer = onDemandViewerAdapters(load);
-    await viewer.preload();
-    await viewer.tempFiles.directory();
+    const viewer = loadOnce(load);
+    await viewer();
+    await (await viewer()).tempFiles.directory();
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
