@@ -66,8 +66,13 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // A ceiling for a stuck test, not a speed check: a loaded machine may run a screen test for many seconds.
-  testTimeout: 60_000,
+  // A ceiling for a stuck test, not a speed check. A screen test's first render requires (and, on a
+  // fresh clone, transforms) the whole viewer, gesture and animation stack; two suites at once on a
+  // cold cache took 148 s for the viewer's file.
+  testTimeout: 180_000,
+  // Each file runs under both presets; half the cores leaves room for the transforms a cold cache needs
+  // and for a second suite on the same machine.
+  maxWorkers: '50%',
   projects: [
     { ...shared, preset: 'jest-expo/ios', displayName: { name: 'ios', color: 'blue' } },
     { ...shared, preset: 'jest-expo/android', displayName: { name: 'android', color: 'green' } },
