@@ -160,6 +160,23 @@ test('a seeded random walk through the app raises no error and never leaves a bl
     const inApp = await drawnOrLeft(page, origin, `blank screen ${when} (seed ${SEED})`);
     if (!inApp) await startApp(page, origin, `the app did not start again ${when} (seed ${SEED})`);
   };
+  // A drag that starts on the in-app web page's frame (another document, drawn by its own renderer)
+  // can still leave mouse.move waiting without end under load, with no native drag begun: seen three
+  // times, always there. The frame's page is not the app's to test; over it the walk scrolls instead.
+  let framesScrolled = 0;
+  const drag = async (fromX: number, fromY: number, toX: number, toY: number) => {
+    const overFrame = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName === 'IFRAME', [fromX, fromY]);
+    if (overFrame) {
+      framesScrolled += 1;
+      await page.mouse.move(fromX, fromY);
+      await page.mouse.wheel(0, fromY - toY);
+      return;
+    }
+    await page.mouse.move(fromX, fromY);
+    await page.mouse.down();
+    await page.mouse.move(toX, toY, { steps: 6 });
+    await page.mouse.up();
+  };
   for (; actions < MAX_ACTIONS && Date.now() - started < TIME_BUDGET_MS; actions++) {
     await returnToApp();
     const roll = next();
@@ -172,16 +189,10 @@ test('a seeded random walk through the app raises no error and never leaves a bl
     } else if (roll < 0.7) {
       const y = 200 + next() * 500;
       const fromX = next() < 0.5 ? 340 : 50;
-      await page.mouse.move(fromX, y);
-      await page.mouse.down();
-      await page.mouse.move(390 - fromX, y + (next() - 0.5) * 60, { steps: 6 });
-      await page.mouse.up();
+      await drag(fromX, y, 390 - fromX, y + (next() - 0.5) * 60);
     } else if (roll < 0.8) {
       const x = 60 + next() * 270;
-      await page.mouse.move(x, 650);
-      await page.mouse.down();
-      await page.mouse.move(x, next() < 0.5 ? 150 : 820, { steps: 6 });
-      await page.mouse.up();
+      await drag(x, 650, x, next() < 0.5 ? 150 : 820);
     } else if (roll < 0.85) {
       await page.goBack().catch(() => undefined);
     } else if (roll < 0.92) {
@@ -191,6 +202,6 @@ test('a seeded random walk through the app raises no error and never leaves a bl
     }
     if (actions % 25 === 0) await checkDrawn(`after ${actions} actions`);
   }
-  console.log(`monkey performed ${actions} actions in ${Math.round((Date.now() - started) / 1000)} s`);
+  console.log(`monkey performed ${actions} actions in ${Math.round((Date.now() - started) / 1000)} s (${framesScrolled} drags over the web page's frame scrolled it instead)`);
   await checkDrawn('at the end');
 });
