@@ -38,7 +38,7 @@ test.describe('a start whose second script failed to arrive', () => {
   // The web build starts from two scripts; the first fetches the second, and tries again.
   test('still shows the dashboard, and its tiles open their pages', async ({ page }) => {
     let aborted = 0;
-    await page.route('**/_expo/static/js/web/startStages-*.js', (route) => {
+    await page.route('**/_expo/static/js/web/appStages-*.js', (route) => {
       if (aborted > 0) return route.continue();
       aborted += 1;
       return route.abort('failed');

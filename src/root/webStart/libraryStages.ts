@@ -1,0 +1,132 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a module is evaluated at its first require,
+   and these requires exist to pick that moment. */
+
+// On the web Expo's Babel preset runs react-native-web's own plugin, which turns each
+// destructuring require of `react-native` into a require of that part's module alone: a stage
+// evaluates one part and what it needs, never the whole library at once.
+
+/** What the first task after the script needs: React, the first parts, and `expo`, which installs what import() fetches chunks with. */
+export const loaderStages: (() => unknown)[] = [
+  () => require('react'),
+  () => require('react-dom'),
+  () => require('react-dom/client'),
+  () => {
+    const { StyleSheet } = require('react-native');
+    return StyleSheet;
+  },
+  () => {
+    const { View } = require('react-native');
+    return View;
+  },
+  () => {
+    const { Text } = require('react-native');
+    return Text;
+  },
+  () => {
+    const { AppRegistry } = require('react-native');
+    return AppRegistry;
+  },
+  () => require('expo'),
+];
+
+/** The rest of the libraries everything else stands on, evaluated while the app's chunk arrives. */
+export const libraryStages: (() => unknown)[] = [
+  () => {
+    const { Animated } = require('react-native');
+    return Animated;
+  },
+  () => {
+    const { Image } = require('react-native');
+    return Image;
+  },
+  () => {
+    const { ScrollView } = require('react-native');
+    return ScrollView;
+  },
+  () => {
+    const { Pressable } = require('react-native');
+    return Pressable;
+  },
+  () => {
+    const { VirtualizedList } = require('react-native');
+    return VirtualizedList;
+  },
+  () => {
+    const { FlatList } = require('react-native');
+    return FlatList;
+  },
+  () => {
+    const { SectionList } = require('react-native');
+    return SectionList;
+  },
+  () => {
+    const { TextInput } = require('react-native');
+    return TextInput;
+  },
+  () => {
+    const { Modal } = require('react-native');
+    return Modal;
+  },
+  () => {
+    const { TouchableOpacity } = require('react-native');
+    return TouchableOpacity;
+  },
+  () => {
+    const { ActivityIndicator } = require('react-native');
+    return ActivityIndicator;
+  },
+  () => {
+    const { Button } = require('react-native');
+    return Button;
+  },
+  () => {
+    const { Switch } = require('react-native');
+    return Switch;
+  },
+  () => {
+    const { CheckBox } = require('react-native');
+    return CheckBox;
+  },
+  () => {
+    const { ImageBackground } = require('react-native');
+    return ImageBackground;
+  },
+  () => {
+    const { KeyboardAvoidingView } = require('react-native');
+    return KeyboardAvoidingView;
+  },
+  () => {
+    const { RefreshControl } = require('react-native');
+    return RefreshControl;
+  },
+  () => {
+    const { SafeAreaView } = require('react-native');
+    return SafeAreaView;
+  },
+  () => {
+    const { Touchable } = require('react-native');
+    return Touchable;
+  },
+  () => {
+    const { TouchableHighlight } = require('react-native');
+    return TouchableHighlight;
+  },
+  () => {
+    const { TouchableWithoutFeedback } = require('react-native');
+    return TouchableWithoutFeedback;
+  },
+  () => {
+    const { Linking } = require('react-native');
+    return Linking;
+  },
+  () => {
+    const { PanResponder } = require('react-native');
+    return PanResponder;
+  },
+  () => {
+    const { LogBox } = require('react-native');
+    return LogBox;
+  },
+  // Whatever is left of react-native-web, for a library that imports it whole.
+  () => require('react-native'),
+];
