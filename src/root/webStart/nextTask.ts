@@ -10,7 +10,10 @@ export function nextTask(scope: Yielding = globalThis): Promise<void> {
   if (typeof scope.scheduler?.yield === 'function') return scope.scheduler.yield();
   return new Promise((resolve) => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
     channel.port2.postMessage(null);
   });
 }

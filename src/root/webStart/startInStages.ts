@@ -1,3 +1,4 @@
+import { afterFirstPaint } from './afterFirstPaint';
 import { fetchAppStages } from './fetchAppStages';
 import { libraryStages, loaderStages } from './libraryStages';
 import { nextTask } from './nextTask';
@@ -20,6 +21,9 @@ export async function startInStages(): Promise<void> {
   // Out of the script's own task first: a tool that records where a request came from (the
   // browser's developer tools) would otherwise reparse the whole script to place that frame.
   await nextTask();
+  // A page that arrives drawn is painted before the app's modules take the thread: each stage is
+  // short, but the browser would not paint until they had all run.
+  if (document.documentElement.hasAttribute('data-first-screen')) await afterFirstPaint();
   await run(loaderStages);
   const app = fetchAppStages();
   await run(libraryStages);
