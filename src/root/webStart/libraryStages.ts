@@ -3,7 +3,8 @@
 
 // On the web Expo's Babel preset runs react-native-web's own plugin, which turns each
 // destructuring require of `react-native` into a require of that part's module alone: a stage
-// evaluates one part and what it needs, never the whole library at once.
+// evaluates one part and what it needs, never the whole library at once. Only parts the app's
+// first screens use are named (a part named here is in the bundle), the larger ones each alone.
 
 /** What the first task after the script needs: React, the first parts, and `expo`, which installs what import() fetches chunks with. */
 export const loaderStages: (() => unknown)[] = [
@@ -21,10 +22,6 @@ export const loaderStages: (() => unknown)[] = [
   () => {
     const { Text } = require('react-native');
     return Text;
-  },
-  () => {
-    const { AppRegistry } = require('react-native');
-    return AppRegistry;
   },
   () => require('expo'),
 ];
@@ -48,10 +45,6 @@ export const libraryStages: (() => unknown)[] = [
     return Pressable;
   },
   () => {
-    const { VirtualizedList } = require('react-native');
-    return VirtualizedList;
-  },
-  () => {
     const { FlatList } = require('react-native');
     return FlatList;
   },
@@ -67,66 +60,4 @@ export const libraryStages: (() => unknown)[] = [
     const { Modal } = require('react-native');
     return Modal;
   },
-  () => {
-    const { TouchableOpacity } = require('react-native');
-    return TouchableOpacity;
-  },
-  () => {
-    const { ActivityIndicator } = require('react-native');
-    return ActivityIndicator;
-  },
-  () => {
-    const { Button } = require('react-native');
-    return Button;
-  },
-  () => {
-    const { Switch } = require('react-native');
-    return Switch;
-  },
-  () => {
-    const { CheckBox } = require('react-native');
-    return CheckBox;
-  },
-  () => {
-    const { ImageBackground } = require('react-native');
-    return ImageBackground;
-  },
-  () => {
-    const { KeyboardAvoidingView } = require('react-native');
-    return KeyboardAvoidingView;
-  },
-  () => {
-    const { RefreshControl } = require('react-native');
-    return RefreshControl;
-  },
-  () => {
-    const { SafeAreaView } = require('react-native');
-    return SafeAreaView;
-  },
-  () => {
-    const { Touchable } = require('react-native');
-    return Touchable;
-  },
-  () => {
-    const { TouchableHighlight } = require('react-native');
-    return TouchableHighlight;
-  },
-  () => {
-    const { TouchableWithoutFeedback } = require('react-native');
-    return TouchableWithoutFeedback;
-  },
-  () => {
-    const { Linking } = require('react-native');
-    return Linking;
-  },
-  () => {
-    const { PanResponder } = require('react-native');
-    return PanResponder;
-  },
-  () => {
-    const { LogBox } = require('react-native');
-    return LogBox;
-  },
-  // Whatever is left of react-native-web, for a library that imports it whole.
-  () => require('react-native'),
 ];
