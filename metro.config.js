@@ -98,6 +98,22 @@ const attributeNames = sentryAttributeNames.attributeNamesModule(projectRoot);
   };
 }
 
+// FIRST_SCREEN_DRAWING=1 (scripts/draw-first-screens.mjs): the drawing's expo-image, the export's asset addresses.
+if (process.env.FIRST_SCREEN_DRAWING === '1') {
+  const drawnImage = path.join(projectRoot, 'src', 'root', 'firstScreen', 'DrawnImage.tsx');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    moduleName === 'expo-image'
+      ? { type: 'sourceFile', filePath: drawnImage }
+      : upstream
+        ? upstream(context, moduleName, platform)
+        : context.resolveRequest(context, moduleName, platform);
+  config.transformer.assetPlugins = [
+    ...(config.transformer.assetPlugins ?? []),
+    path.join(projectRoot, 'scripts', 'metro', 'exported-asset-names.js'),
+  ];
+}
+
 for (const ext of ['webp']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
 }
