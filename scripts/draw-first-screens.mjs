@@ -5,6 +5,7 @@
 //   node scripts/draw-first-screens.mjs --out <file.json>
 // The web export runs it beside `expo export`; APP_CONFIG works as it does there.
 import { promises as fsp } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -22,11 +23,24 @@ const PORT_ATTEMPTS = 3;
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// Interrupted (Ctrl-C, or the export stopping), the server goes too.
+const running = new Set();
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    for (const server of running) server.child.kill('SIGTERM');
+    process.exit(1);
+  });
+}
+
 /** A development server of our own (metro.config.js's drawing switch on), with what it printed. */
 function startServer(port) {
-  // CI: no prompts and no file watching; FIRST_SCREEN_DRAWING: metro.config.js's switch.
-  const child = spawnExpo(['start', '--port', String(port)], { env: expoEnv({ FIRST_SCREEN_DRAWING: '1' }) });
+  // --localhost: it listens on 127.0.0.1 only. CI (expoEnv): no prompts, no file watching.
+  // EXPO_UNSTABLE_HEADLESS: no download of React Native DevTools, which a development server starts
+  // for a debugger this one never opens (a hint: without it the drawing is the same).
+  const env = expoEnv({ FIRST_SCREEN_DRAWING: '1', EXPO_UNSTABLE_HEADLESS: '1' });
+  const child = spawnExpo(['start', '--localhost', '--port', String(port)], { env });
   const server = { child, output: '', exit: null };
+  running.add(server);
   const keep = (chunk) => {
     // The last lines say why it stopped, if it does.
     server.output = (server.output + chunk).slice(-20_000);
@@ -39,6 +53,7 @@ function startServer(port) {
       resolve();
     });
     child.on('exit', (code, signal) => {
+      running.delete(server);
       server.exit = signal ?? `exit ${code}`;
       resolve();
     });
@@ -72,6 +87,21 @@ async function untilServing(server, port) {
   return false;
 }
 
+/** GETs an address, however long the answer takes (a cold bundle on a busy machine is slow). */
+function get(address) {
+  return new Promise((resolve, reject) => {
+    http
+      .get(address, (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+        response.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}
+
 /** The drawing entry as one script for the web, as Node runs it (no window). */
 async function bundle() {
   let lastOutput = '';
@@ -85,10 +115,9 @@ async function bundle() {
         continue;
       }
       const address = `http://127.0.0.1:${port}/${ENTRY.replace(/\.tsx$/, '.bundle')}?${BUNDLE_QUERY}`;
-      const response = await fetch(address);
-      const code = await response.text();
-      if (!response.ok) throw new Error(`Metro answered ${response.status} for ${ENTRY}:\n${code.slice(0, 4000)}`);
-      return code;
+      const { status, body } = await get(address);
+      if (status !== 200) throw new Error(`Metro answered ${status} for ${ENTRY}:\n${body.slice(0, 4000)}`);
+      return body;
     } catch (error) {
       if (error instanceof Error) error.message += `\n${server.output.trim()}`;
       throw error;
@@ -102,11 +131,12 @@ async function bundle() {
 async function main() {
   const { values } = parseArgs({ options: { out: { type: 'string' } }, strict: true });
   if (!values.out) throw new Error('--out <file.json> is required');
+  const code = await bundle();
+  // The drawn code reads Node's own process.env: it runs as the production build does.
   process.env.NODE_ENV = 'production';
   const work = await fsp.mkdtemp(path.join(os.tmpdir(), 'first-screens-'));
   try {
     const bundleFile = path.join(work, 'draw.js');
-    const code = await bundle();
     await fsp.writeFile(bundleFile, code);
     // The bundle may end with `module.exports = …` (Metro's Node output): give it a module to write to.
     const run = vm.runInThisContext(`(function (module, exports) {${code}\n})`, { filename: bundleFile });
