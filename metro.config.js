@@ -108,10 +108,11 @@ if (process.env.FIRST_SCREEN_DRAWING === '1') {
       : upstream
         ? upstream(context, moduleName, platform)
         : context.resolveRequest(context, moduleName, platform);
-  config.transformer.assetPlugins = [
-    ...(config.transformer.assetPlugins ?? []),
-    path.join(projectRoot, 'scripts', 'metro', 'exported-asset-names.js'),
-  ];
+  const assetNames = path.join(projectRoot, 'scripts', 'metro', 'exported-asset-names.js');
+  config.transformer.assetPlugins = [...(config.transformer.assetPlugins ?? []), assetNames];
+  // Metro keys its cache by an asset plugin's path only: its text goes into the key too.
+  const pluginHash = require('node:crypto').createHash('md5').update(fs.readFileSync(assetNames)).digest('hex');
+  config.cacheVersion = `${config.cacheVersion ?? ''}+${pluginHash}`;
 }
 
 for (const ext of ['webp']) {

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -117,7 +117,8 @@ describe("metro.config.js's drawing switch", () => {
     const config = require('./metro.config.js');
     const context = { resolveRequest: (_context, name) => ({ type: 'sourceFile', filePath: 'resolved:' + name }) };
     const image = config.resolver.resolveRequest(context, 'expo-image', 'web');
-    process.stdout.write(JSON.stringify({ image: image.filePath, plugins: config.transformer.assetPlugins ?? [] }));
+    const plugins = config.transformer.assetPlugins ?? [];
+    process.stdout.write(JSON.stringify({ image: image.filePath, plugins, cacheVersion: config.cacheVersion ?? '' }));
   `;
   const load = (env) =>
     JSON.parse(
@@ -130,9 +131,12 @@ describe("metro.config.js's drawing switch", () => {
     );
 
   test("on: expo-image is the drawing's own and assets get the export's addresses", () => {
-    const { image, plugins } = load({ FIRST_SCREEN_DRAWING: '1' });
+    const { image, plugins, cacheVersion } = load({ FIRST_SCREEN_DRAWING: '1' });
     assert.equal(image, path.join(repoRoot, 'src', 'root', 'firstScreen', 'DrawnImage.tsx'));
-    assert.deepEqual(plugins, [path.join(repoRoot, 'scripts', 'metro', 'exported-asset-names.js')]);
+    const plugin = path.join(repoRoot, 'scripts', 'metro', 'exported-asset-names.js');
+    assert.deepEqual(plugins, [plugin]);
+    // Metro would keep what an older plugin named: the plugin's text is in the cache key.
+    assert.ok(cacheVersion.endsWith(md5(readFileSync(plugin))), cacheVersion);
   });
 
   test('off (every other bundle): expo-image and the asset addresses as Expo makes them', () => {
