@@ -98,6 +98,23 @@ const attributeNames = sentryAttributeNames.attributeNamesModule(projectRoot);
   };
 }
 
+// FIRST_SCREEN_DRAWING=1 (scripts/draw-first-screens.mjs): the drawing's expo-image, the export's asset addresses.
+if (process.env.FIRST_SCREEN_DRAWING === '1') {
+  const drawnImage = path.join(projectRoot, 'src', 'root', 'firstScreen', 'DrawnImage.tsx');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    moduleName === 'expo-image'
+      ? { type: 'sourceFile', filePath: drawnImage }
+      : upstream
+        ? upstream(context, moduleName, platform)
+        : context.resolveRequest(context, moduleName, platform);
+  const assetNames = path.join(projectRoot, 'scripts', 'metro', 'exported-asset-names.js');
+  config.transformer.assetPlugins = [...(config.transformer.assetPlugins ?? []), assetNames];
+  // Metro keys its cache by an asset plugin's path only: its text goes into the key too.
+  const pluginHash = require('node:crypto').createHash('md5').update(fs.readFileSync(assetNames)).digest('hex');
+  config.cacheVersion = `${config.cacheVersion ?? ''}+${pluginHash}`;
+}
+
 for (const ext of ['webp']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
 }

@@ -1,77 +1,142 @@
 #!/usr/bin/env node
 // Draws the app's first screens in Node: bundles src/root/firstScreen/renderFirstScreens.tsx for the
-// web with the project's Metro configuration, runs it without a window and writes what it drew.
+// web, as Node runs it, with the project's Metro configuration as `expo start` serves it, runs it
+// without a window and writes what it drew.
 //   node scripts/draw-first-screens.mjs --out <file.json>
 // The web export runs it beside `expo export`; APP_CONFIG works as it does there.
 import { promises as fsp } from 'node:fs';
-import { createRequire } from 'node:module';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import vm from 'node:vm';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const require = createRequire(path.join(repoRoot, 'package.json'));
+import { expoEnv, spawnExpo } from './lib/expo-cli.mjs';
+import { findFreePort } from './lib/free-port.mjs';
+
 const ENTRY = 'src/root/firstScreen/renderFirstScreens.tsx';
+// Metro's bundle address for the entry: production code for the web, unminified, transformed for
+// Node (no window), as Expo bundles the server half of a web app.
+const BUNDLE_QUERY = 'platform=web&dev=false&minify=false&transform.environment=node';
+const SERVER_START_MS = 120_000;
+const PORT_ATTEMPTS = 3;
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Interrupted (Ctrl-C, or the export stopping), the server goes too.
+const running = new Set();
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    for (const server of running) server.child.kill('SIGTERM');
+    process.exit(1);
+  });
+}
+
+/** A development server of our own (metro.config.js's drawing switch on), with what it printed. */
+function startServer(port) {
+  // --localhost: it listens on 127.0.0.1 only. CI (expoEnv): no prompts, no file watching.
+  // EXPO_UNSTABLE_HEADLESS: no download of React Native DevTools, which a development server starts
+  // for a debugger this one never opens (a hint: without it the drawing is the same).
+  const env = expoEnv({ FIRST_SCREEN_DRAWING: '1', EXPO_UNSTABLE_HEADLESS: '1' });
+  const child = spawnExpo(['start', '--localhost', '--port', String(port)], { env });
+  const server = { child, output: '', exit: null };
+  running.add(server);
+  const keep = (chunk) => {
+    // The last lines say why it stopped, if it does.
+    server.output = (server.output + chunk).slice(-20_000);
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  server.exited = new Promise((resolve) => {
+    child.on('error', (error) => {
+      server.exit = error.message;
+      resolve();
+    });
+    child.on('exit', (code, signal) => {
+      running.delete(server);
+      server.exit = signal ?? `exit ${code}`;
+      resolve();
+    });
+  });
+  return server;
+}
+
+async function stopServer(server) {
+  if (server.exit === null) server.child.kill('SIGTERM');
+  await server.exited;
+}
+
+/** Whether the server answers on its port; false while it is starting. */
+async function serving(port) {
+  try {
+    const response = await fetch(`http://127.0.0.1:${port}/status`);
+    return (await response.text()) === 'packager-status:running';
+  } catch {
+    return false;
+  }
+}
+
+/** Waits until the server answers, or says why it never will. */
+async function untilServing(server, port) {
+  const deadline = Date.now() + SERVER_START_MS;
+  while (server.exit === null) {
+    if (await serving(port)) return true;
+    if (Date.now() > deadline) throw new Error(`expo start did not answer on port ${port} within ${SERVER_START_MS / 1000} s`);
+    await Promise.race([pause(100), server.exited]);
+  }
+  return false;
+}
+
+/** GETs an address, however long the answer takes (a cold bundle on a busy machine is slow). */
+function get(address) {
+  return new Promise((resolve, reject) => {
+    http
+      .get(address, (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+        response.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}
 
 /** The drawing entry as one script for the web, as Node runs it (no window). */
 async function bundle() {
-  const Metro = require('@expo/metro/metro');
-  const { default: Server } = require('@expo/metro/metro/Server');
-  // Expo's own loading of the project's configuration, as `expo export` does it: its resolvers
-  // (the tsconfig paths, the web's module aliases) and the export's asset addresses.
-  const fromExpo = { paths: [path.dirname(require.resolve('expo/package.json'))] };
-  const { getConfig } = require(require.resolve('@expo/config', fromExpo));
-  const { loadMetroConfigAsync } = require(require.resolve('@expo/cli/build/src/start/server/metro/instantiateMetro', fromExpo));
-  const { exp } = getConfig(repoRoot, { skipSDKVersionRequirement: true });
-  const metro = {};
-  const { config } = await loadMetroConfigAsync(repoRoot, {}, {
-    exp,
-    isExporting: true,
-    getMetroBundler: () => metro.server.getBundler().getBundler(),
-  });
-  config.reporter = { update: () => {} };
-  // expo-image draws nothing until it has measured itself in a browser: the drawing has its own.
-  const drawnImage = path.join(repoRoot, 'src', 'root', 'firstScreen', 'DrawnImage.tsx');
-  const resolve = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) =>
-    moduleName === 'expo-image'
-      ? { type: 'sourceFile', filePath: drawnImage }
-      : resolve
-        ? resolve(context, moduleName, platform)
-        : context.resolveRequest(context, moduleName, platform);
-  // Metro asks the serializer for a source map it never writes here; a string result has none.
-  const serializer = config.serializer.customSerializer;
-  config.serializer.customSerializer = async (...args) => {
-    const result = serializer ? await serializer(...args) : undefined;
-    return typeof result === 'string' ? { code: result, map: '{}' } : result;
-  };
-  const server = await Metro.runMetro(config, { watch: false });
-  metro.server = server;
-  try {
-    const { code } = await server.build({
-      ...Server.DEFAULT_BUNDLE_OPTIONS,
-      entryFile: path.join(repoRoot, ENTRY),
-      platform: 'web',
-      dev: false,
-      minify: false,
-      customTransformOptions: { environment: 'node' },
-    });
-    return code;
-  } finally {
-    server.end();
+  let lastOutput = '';
+  for (let attempt = 0; attempt < PORT_ATTEMPTS; attempt += 1) {
+    const port = await findFreePort();
+    const server = startServer(port);
+    try {
+      // A server that stops before it answers lost its port to another process: another port.
+      if (!(await untilServing(server, port))) {
+        lastOutput = server.output;
+        continue;
+      }
+      const address = `http://127.0.0.1:${port}/${ENTRY.replace(/\.tsx$/, '.bundle')}?${BUNDLE_QUERY}`;
+      const { status, body } = await get(address);
+      if (status !== 200) throw new Error(`Metro answered ${status} for ${ENTRY}:\n${body.slice(0, 4000)}`);
+      return body;
+    } catch (error) {
+      if (error instanceof Error) error.message += `\n${server.output.trim()}`;
+      throw error;
+    } finally {
+      await stopServer(server);
+    }
   }
+  throw new Error(`expo start stopped before it answered, ${PORT_ATTEMPTS} times:\n${lastOutput.trim()}`);
 }
 
 async function main() {
   const { values } = parseArgs({ options: { out: { type: 'string' } }, strict: true });
   if (!values.out) throw new Error('--out <file.json> is required');
+  const code = await bundle();
+  // The drawn code reads Node's own process.env: it runs as the production build does.
   process.env.NODE_ENV = 'production';
   const work = await fsp.mkdtemp(path.join(os.tmpdir(), 'first-screens-'));
   try {
     const bundleFile = path.join(work, 'draw.js');
-    const code = await bundle();
     await fsp.writeFile(bundleFile, code);
     // The bundle may end with `module.exports = …` (Metro's Node output): give it a module to write to.
     const run = vm.runInThisContext(`(function (module, exports) {${code}\n})`, { filename: bundleFile });

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import checking from './lib/config-check.cjs';
+import { missingDrawnAssets } from './lib/drawn-assets.mjs';
 import { createExportOutputFilter } from './lib/export-output.mjs';
 import { expoEnv, repoRoot, runExpo } from './lib/expo-cli.mjs';
 import { writeFirstScreenPages } from './lib/first-screens.mjs';
@@ -74,7 +75,7 @@ const filters = {
     console.error(line);
   }),
 };
-// The first screens are drawn beside the export (another Metro, in Node), into a file of their own.
+// The first screens are drawn beside the export (a development server of their own), into a file of their own.
 const drawnFile = path.join(await fsp.mkdtemp(path.join(os.tmpdir(), 'first-screens-')), 'drawn.json');
 const drawing = new Promise((resolve) => {
   const child = spawn(process.execPath, [path.join(repoRoot, 'scripts', 'draw-first-screens.mjs'), '--out', drawnFile], {
@@ -109,7 +110,10 @@ try {
 const drawn = await drawing;
 if (drawn.code !== 0) fail(`drawing the first screens failed:\n${drawn.errors.trim()}`);
 try {
-  const manifest = await writeFirstScreenPages(outDir, JSON.parse(readFileSync(drawnFile, 'utf8')));
+  const drawnApp = JSON.parse(readFileSync(drawnFile, 'utf8'));
+  const missing = missingDrawnAssets(outDir, drawnApp);
+  if (missing.length > 0) throw new Error(`the drawn screens name files the export lacks: ${missing.join(', ')}`);
+  const manifest = await writeFirstScreenPages(outDir, drawnApp);
   console.log(`First screens drawn for ${Object.keys(manifest.pages).join(', ')}`);
 } catch (error) {
   fail(`could not write the first screens: ${error instanceof Error ? error.message : error}`);

@@ -19,6 +19,11 @@ function expoBin() {
   return require.resolve('expo/bin/cli', { paths: [repoRoot] });
 }
 
+/** Starts `expo <args>` in the repo root and hands back the child, for a command that keeps running. */
+export function spawnExpo(args, { env = expoEnv(), stdio = ['ignore', 'pipe', 'pipe'] } = {}) {
+  return spawn(process.execPath, [expoBin(), ...args], { cwd: repoRoot, env, stdio });
+}
+
 /**
  * Runs `expo <args>` in the repo root. Resolves with { code, ms, output } where output is
  * the combined stdout/stderr. Each chunk goes to onOutput(chunk, stream) when given, else it
@@ -27,11 +32,7 @@ function expoBin() {
 export function runExpo(args, { env = expoEnv(), quiet = false, onOutput } = {}) {
   const started = Date.now();
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [expoBin(), ...args], {
-      cwd: repoRoot,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawnExpo(args, { env });
     let output = '';
     const collect = (stream, sink) =>
       child[stream].on('data', (chunk) => {
