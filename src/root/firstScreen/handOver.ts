@@ -58,7 +58,8 @@ export function handOverFirstScreen(page: Page = window): void {
     const found = Array.from(scope.querySelectorAll('h1, [role="heading"][aria-level="1"]')).filter(visible);
     return found.length ? (found[found.length - 1].textContent ?? '').trim() : null;
   };
-  const title = heading(drawn);
+  // Read at the first check, not here: here it would lay the page out in the middle of parsing it.
+  let title: string | null | undefined;
   // Loaded and faded in: expo-image fades a picture in once it has it.
   const opaque = (element: Element) => {
     for (let at: Element | null = element; at && at !== root; at = at.parentElement) {
@@ -96,6 +97,7 @@ export function handOverFirstScreen(page: Page = window): void {
   };
   const check = () => {
     if (patience === undefined && root.firstElementChild) patience = setTimeout(handOver, HANDOVER_PATIENCE_MS);
+    if (title === undefined) title = heading(drawn);
     const shown = heading(root);
     if (shown === null) {
       if (root.querySelector('[role="alert"]')) handOver();
