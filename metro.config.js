@@ -82,17 +82,27 @@ if (override) {
   };
 }
 
-// Sentry's phone SDK pulls the browser SDK's session replay in through re-exports (about 140 KB of
-// the phone bundle) that it never runs on a device; phones get a stand-in that keeps the names. And
-// every bundle gets Sentry's attribute names without their documentation (scripts/metro/).
-const BROWSER_ONLY_ON_PHONES = new Set(['@sentry/replay', '@sentry/replay-canvas']);
+// Sentry's SDKs pull in, through re-exports, parts this app never runs: the browser's session replay
+// (about 140 KB of the phone bundle, and of the web's crash SDK chunk) and the feedback widget (the
+// web's). Metro keeps every module a bundle names, so these packages get a stand-in that keeps the
+// names. And every bundle gets Sentry's attribute names without their documentation (scripts/metro/).
+const UNUSED_SENTRY_PARTS = new Set(['@sentry/replay', '@sentry/replay-canvas', '@sentry/feedback']);
+// The browser SDK takes nearly all of @sentry/core from its browser entry, and a few names from the
+// index, which also brings the server and AI integrations (about 150 KB). On the web the index
+// resolves to the browser entry, which exports every name the browser SDK asks of it.
+const SENTRY_CORE = '@sentry/core';
+const SENTRY_CORE_BROWSER = '@sentry/core/browser';
 const browserOnlyStandIn = path.join(projectRoot, 'scripts', 'metro', 'browser-only-sentry.js');
 const sentryAttributeNames = require('./scripts/metro/sentry-attribute-names');
 const attributeNames = sentryAttributeNames.attributeNamesModule(projectRoot);
 {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (platform !== 'web' && BROWSER_ONLY_ON_PHONES.has(moduleName)) return { type: 'sourceFile', filePath: browserOnlyStandIn };
+    if (UNUSED_SENTRY_PARTS.has(moduleName)) return { type: 'sourceFile', filePath: browserOnlyStandIn };
+    if (platform === 'web' && moduleName === SENTRY_CORE) {
+      const resolve = upstream ?? context.resolveRequest;
+      return resolve(context, SENTRY_CORE_BROWSER, platform);
+    }
     if (moduleName === sentryAttributeNames.SOURCE) return { type: 'sourceFile', filePath: attributeNames };
     return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   };
