@@ -80,6 +80,10 @@ const noPackageInternals = {
 };
 
 // Paths below an internal folder that their package documents as the one to import, each with where.
-const documentedPaths = [];
+const documentedPaths = [
+  // FlashList's testing guide (shopify.github.io/flash-list/docs/testing) has Jest tests mock this
+  // module for the list's measurements, through the package's jestSetup or a mock of one's own.
+  '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
+];
 
 module.exports = { documentedPaths, plugin: { rules: { 'no-package-internals': noPackageInternals } } };
