@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(import.meta.url);
@@ -86,12 +87,9 @@ describe("the web's debug id snippet", () => {
     assert.equal(code, source);
     assert.match(source, /document\.currentScript\.src/);
     // The key the SDK parses: a one-frame stack naming the script.
-    const globals = {};
-    new Function('document', 'globalThis', source.replace(/^var _sentryDebugIds/, 'var _sentryDebugIds=globalThis.ids'))(
-      { currentScript: { src: 'https://app.example/_expo/static/js/web/index-0a1b.js' } },
-      Object.assign(globals, { ids: {} }),
-    );
-    assert.deepEqual(globals.ids, { 'Error\n    at https://app.example/_expo/static/js/web/index-0a1b.js:1:1': DEBUG_ID });
+    const page = { document: { currentScript: { src: 'https://app.example/_expo/static/js/web/index-0a1b.js' } } };
+    vm.runInNewContext(source, page);
+    assert.deepEqual({ ...page._sentryDebugIds }, { 'Error\n    at https://app.example/_expo/static/js/web/index-0a1b.js:1:1': DEBUG_ID });
   });
 
   for (const platform of ['android', 'ios']) {
