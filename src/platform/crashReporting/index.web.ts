@@ -62,9 +62,10 @@ const MAX_WAITING_BREADCRUMBS = 100;
 
 /**
  * Sentry's browser SDK, with its default browser integrations (errors from timers, event handlers,
- * `window.onerror` and rejections; breadcrumbs, including address changes) and one session per launch. Its code is a
- * separate chunk, fetched and evaluated only once the first screen has painted and the page is idle,
- * and `init` runs in a task of its own, so none of it holds up the first screen. The scope, the activity, the pages opened and the errors handed over before it arrives
+ * `window.onerror` and rejections; breadcrumbs, including address changes) and one session per
+ * launch. Its code is a separate chunk, fetched and evaluated only once the first screen has painted
+ * and the page is idle, and `init` runs in a task of its own, so none of it holds up the first
+ * screen. The scope, the activity, the pages opened and the errors handed over before it arrives
  * reach it once it has started, in that order.
  */
 export function createCrashReporter(
