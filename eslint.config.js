@@ -7,6 +7,7 @@ const tsPlugin = require('@typescript-eslint/eslint-plugin');
 const globals = require('globals');
 
 const { layerZones, noClimbing, resolverSettings } = require('./eslint.layers');
+const packageInternals = require('./eslint.packageInternals');
 
 // Every SDK that talks to the device or an outside service. Only src/platform wraps them.
 const vendorSdks = [
@@ -165,6 +166,19 @@ module.exports = defineConfig([
       // fast-check is documented as `import fc from 'fast-check'`, then fc.assert / fc.property.
       'import/no-named-as-default-member': 'off',
     },
+  },
+  {
+    // Other packages' files only through the entry points they document.
+    files: ['src/**', 'scripts/**', 'metro.config.js'],
+    ignores: [
+      // Temporary: taken off internal paths on the start-up branch.
+      'src/root/start.web.ts',
+      'src/root/startStages.ts',
+      'scripts/draw-first-screens.mjs',
+      'scripts/lib/first-screens.mjs',
+    ],
+    plugins: { local: packageInternals.plugin },
+    rules: { 'local/no-package-internals': ['error', { allow: packageInternals.documentedPaths }] },
   },
   {
     // Playwright fixtures call a parameter named `use`, which is not React's hook.

@@ -10,39 +10,27 @@ const {
   unstableBeforeAssetSerializationDebugIdPlugin: sentryDebugIdPlugin,
 } = require('@sentry/react-native/metro');
 
+const { webDebugIds } = require('./scripts/metro/web-debug-ids');
+
 const projectRoot = __dirname;
 
-// Sentry's debug id snippet keys each script's id by `new Error().stack`; in a browser that stack
-// makes the engine parse the whole script a second time on the main thread, a long task as big as
-// the chunk (about 70 ms for the main one at 4x CPU slowdown). A browser names the running script
-// in document.currentScript: the key is the same one-frame stack, written from that, and the SDK
-// reads it alike. Devices, and a script run without currentScript, keep the original.
-const ERROR_STACK = 'var stack=(new Error).stack;';
-const SCRIPT_STACK =
-  'var stack="undefined"!=typeof document&&document.currentScript&&document.currentScript.src' +
-  '?"Error\\n    at "+document.currentScript.src+":1:1":(new Error).stack;';
-
-function cheapDebugIdPlugin(args) {
-  const premodules = sentryDebugIdPlugin(args);
-  if (args.graph.transformOptions.platform !== 'web') return premodules;
-  return premodules.map((module) => {
-    const code = module.path === '__debugid__' ? module.getSource().toString() : undefined;
-    if (code === undefined || !code.includes(ERROR_STACK)) return module;
-    const rewritten = code.replace(ERROR_STACK, SCRIPT_STACK);
-    module.setSource(rewritten);
-    module.output = module.output.map((output) => ({ ...output, data: { ...output.data, code: rewritten } }));
-    return module;
-  });
-}
-
 const config = getSentryExpoConfig(projectRoot, {
-  getDefaultConfig: (root, options) =>
-    getDefaultConfig(root, {
+  // Sentry's own switches for the parts this app never runs: the browser's session replay (about
+  // 140 KB of the phone bundle and of the web's crash SDK chunk) and the feedback widget.
+  includeWebReplay: false,
+  includeWebFeedback: false,
+  // Web scripts key their debug ids without a long task (scripts/metro/web-debug-ids.js); Sentry hands
+  // its debug id plugin to Expo through this option, the one place to wrap it.
+  getDefaultConfig: (root, options) => {
+    const plugins = options.unstable_beforeAssetSerializationPlugins;
+    if (!plugins.includes(sentryDebugIdPlugin)) throw new Error("Sentry's debug id plugin is no longer among Expo's options");
+    return getDefaultConfig(root, {
       ...options,
-      unstable_beforeAssetSerializationPlugins: options.unstable_beforeAssetSerializationPlugins.map((plugin) =>
-        plugin === sentryDebugIdPlugin ? cheapDebugIdPlugin : plugin,
+      unstable_beforeAssetSerializationPlugins: plugins.map((plugin) =>
+        plugin === sentryDebugIdPlugin ? webDebugIds(sentryDebugIdPlugin) : plugin,
       ),
-    }),
+    });
+  },
 });
 
 const generatedConfig = path.join(projectRoot, 'src', 'generated', 'app-config.json');
@@ -82,19 +70,22 @@ if (override) {
   };
 }
 
-// Sentry's phone SDK pulls the browser SDK's session replay in through re-exports (about 140 KB of
-// the phone bundle) that it never runs on a device; phones get a stand-in that keeps the names. And
-// every bundle gets Sentry's attribute names without their documentation (scripts/metro/).
-const BROWSER_ONLY_ON_PHONES = new Set(['@sentry/replay', '@sentry/replay-canvas']);
-const browserOnlyStandIn = path.join(projectRoot, 'scripts', 'metro', 'browser-only-sentry.js');
+// The browser SDK takes nearly all of @sentry/core from its browser entry, and a few names from the
+// index, which also brings the server and AI integrations (about 150 KB of the web's crash SDK
+// chunk). On the web the index resolves to the browser entry, which exports every name the browser
+// SDK asks of it. And every bundle gets Sentry's attribute names without their documentation
+// (scripts/metro/).
+const SENTRY_CORE = '@sentry/core';
+const SENTRY_CORE_BROWSER = '@sentry/core/browser';
 const sentryAttributeNames = require('./scripts/metro/sentry-attribute-names');
 const attributeNames = sentryAttributeNames.attributeNamesModule(projectRoot);
 {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (platform !== 'web' && BROWSER_ONLY_ON_PHONES.has(moduleName)) return { type: 'sourceFile', filePath: browserOnlyStandIn };
+    const resolve = upstream ?? context.resolveRequest;
+    if (platform === 'web' && moduleName === SENTRY_CORE) return resolve(context, SENTRY_CORE_BROWSER, platform);
     if (moduleName === sentryAttributeNames.SOURCE) return { type: 'sourceFile', filePath: attributeNames };
-    return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+    return resolve(context, moduleName, platform);
   };
 }
 

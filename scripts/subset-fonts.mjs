@@ -4,6 +4,9 @@
 //   assets/fonts/ChromeIcons.ttf     Material glyphs of the chrome (src/ui/icons/glyphs.json)
 //   assets/fonts/ActivityIcons.ttf   Font Awesome 5 Solid: the configuration's activity icons plus
 //                                    the glyphs the code draws itself (glyphs.json)
+//   assets/fonts/FontAwesome5_Solid.ttf  the whole Font Awesome 5 Solid face, the fallback for an
+//                                    icon ActivityIcons.ttf lacks (the package names no public
+//                                    path for its font files, so the app ships its own copy)
 //   assets/fonts/<face>-subset.ttf   each text face, for the web: Latin letters and punctuation plus
 //                                    every character of the configuration's texts
 //   src/ui/icons/subsetGlyphs.ts  the activity icon code points ActivityIcons.ttf holds
@@ -126,6 +129,18 @@ for (const output of outputs) {
   stale.push(output.file);
   if (!values.check) await writeFile(target, subset);
   console.log(`${values.check ? 'would write' : 'wrote'} ${output.file}: ${(subset.length / 1024).toFixed(1)} KB, ${output.codePoints.length} code points`);
+}
+
+// The whole face, as the package has it: never preloaded, fetched only for an icon the subset lacks.
+{
+  const file = 'assets/fonts/FontAwesome5_Solid.ttf';
+  const whole = await readFile(vectorIcons('FontAwesome5_Solid.ttf'));
+  const current = await readFile(path.join(root, file)).catch(() => null);
+  if (!current || Buffer.compare(current, whole) !== 0) {
+    stale.push(file);
+    if (!values.check) await writeFile(path.join(root, file), whole);
+    console.log(`${values.check ? 'would write' : 'wrote'} ${file}: ${(whole.length / 1024).toFixed(1)} KB, the whole face`);
+  }
 }
 
 async function updateText(relative, contents) {

@@ -1,5 +1,6 @@
 // node --test "scripts/__tests__/*.test.mjs"
-// The modules Metro puts in place of parts of Sentry's SDKs must keep every name the SDKs use.
+// What metro.config.js changes in Sentry's SDKs: the modules it puts in place must keep every name
+// the SDKs take from them, and the web's debug id snippet must key ids without a stack.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -7,10 +8,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(import.meta.url);
-const standIn = require('../metro/browser-only-sentry.js');
 const { SOURCE, attributeNamesModule } = require('../metro/sentry-attribute-names.js');
 
 function* jsFiles(dir) {
@@ -21,12 +22,12 @@ function* jsFiles(dir) {
   }
 }
 
-/** Names the installed Sentry SDKs import or re-export from `pkg`, in their ES builds. */
-function namesTakenFrom(pkg) {
+/** Names the installed Sentry SDKs (or those of `from`) import or re-export from `pkg`, in their ES builds. */
+function namesTakenFrom(pkg, from) {
   const sentry = path.join(repoRoot, 'node_modules', '@sentry');
   const pattern = new RegExp(`(?:import|export)\\s*\\{([^}]*)\\}\\s*from\\s*['"]${pkg.replace('/', '\\/')}['"]`, 'g');
   const names = new Set();
-  for (const name of readdirSync(sentry)) {
+  for (const name of from ?? readdirSync(sentry)) {
     for (const build of ['build/esm', 'build/npm/esm', 'dist/js']) {
       const dir = path.join(sentry, name, build);
       if (!statSync(dir, { throwIfNoEntry: false })?.isDirectory()) continue;
@@ -43,17 +44,13 @@ function namesTakenFrom(pkg) {
   return names;
 }
 
-describe("the phone bundle's stand-in for the browser session replay", () => {
-  for (const pkg of ['@sentry/replay', '@sentry/replay-canvas']) {
-    test(`keeps every name the SDKs take from ${pkg}`, () => {
-      const names = namesTakenFrom(pkg);
-      assert.ok(names.size > 0, `no SDK imports ${pkg} any more: drop it from the stand-ins`);
-      for (const name of names) assert.equal(typeof standIn[name], 'function', `${pkg} ${name}`);
-    });
-  }
-
-  test('says what is missing when called, rather than doing nothing', () => {
-    assert.throws(() => standIn.replayIntegration(), /session replay, which the phone bundle leaves out/);
+describe("the web's @sentry/core, its browser entry", () => {
+  test('exports every name the browser SDK takes from the index', () => {
+    const names = namesTakenFrom('@sentry/core', ['browser', 'browser-utils']);
+    assert.ok(names.size > 0, 'the browser SDK no longer imports the index: drop the redirect from metro.config.js');
+    const browserEntry = require('@sentry/core/browser');
+    const missing = [...names].filter((name) => !(name in browserEntry));
+    assert.deepEqual(missing, []);
   });
 });
 
@@ -73,5 +70,39 @@ describe("Sentry's attribute names without their documentation", () => {
     } finally {
       rmSync(project, { recursive: true, force: true });
     }
+  });
+});
+
+describe("the web's debug id snippet", () => {
+  const { webDebugIds } = require('../metro/web-debug-ids.js');
+  const { unstableBeforeAssetSerializationDebugIdPlugin: sentryPlugin } = require('@sentry/react-native/metro');
+  const DEBUG_ID = '0b7c0a4e-6c4c-4f3e-9f0a-1d2e3f4a5b6c';
+  const snippetFor = (platform, plugin = webDebugIds(sentryPlugin)) => {
+    const [module] = plugin({ premodules: [], debugId: DEBUG_ID, graph: { transformOptions: { platform } } });
+    return { source: module.getSource().toString(), code: module.output[0].data.code };
+  };
+
+  test('on the web keys the id by the running script, from document.currentScript', () => {
+    const { source, code } = snippetFor('web');
+    assert.equal(code, source);
+    assert.match(source, /document\.currentScript\.src/);
+    // The key the SDK parses: a one-frame stack naming the script.
+    const page = { document: { currentScript: { src: 'https://app.example/_expo/static/js/web/index-0a1b.js' } } };
+    vm.runInNewContext(source, page);
+    assert.deepEqual({ ...page._sentryDebugIds }, { 'Error\n    at https://app.example/_expo/static/js/web/index-0a1b.js:1:1': DEBUG_ID });
+  });
+
+  for (const platform of ['android', 'ios']) {
+    test(`leaves Sentry's own snippet on ${platform}`, () => {
+      assert.deepEqual(snippetFor(platform), snippetFor(platform, sentryPlugin));
+    });
+  }
+
+  test('stops the export when Sentry\'s snippet has changed, rather than bring the long task back unseen', () => {
+    const changed = (args) => sentryPlugin(args).map((module) => {
+      module.setSource('var _sentryDebugIds={};');
+      return module;
+    });
+    assert.throws(() => snippetFor('web', webDebugIds(changed)), /no longer reads/);
   });
 });

@@ -12,16 +12,8 @@ type BrowserSdk = Pick<
   readonly getClient?: () => SendHooks | undefined;
 };
 
-/** Fetches the SDK's chunk, then evaluates it a group of modules per task. */
-async function loadBrowserSdk(nextTask: () => Promise<void>): Promise<BrowserSdk> {
-  const { sdkStages, browserSdk } = await import('./browserSdk');
-  for (const stage of sdkStages) {
-    await nextTask();
-    stage();
-  }
-  await nextTask();
-  return browserSdk();
-}
+/** The SDK's package, as its own chunk: fetched and evaluated only when the reporter asks for it. */
+const loadBrowserSdk = (): Promise<BrowserSdk> => import('@sentry/browser');
 
 /**
  * The device SDK marks every event as coming from JavaScript; the web reports carry the same
@@ -70,15 +62,15 @@ const MAX_WAITING_BREADCRUMBS = 100;
 
 /**
  * Sentry's browser SDK, with its default browser integrations (errors from timers, event handlers,
- * `window.onerror` and rejections; breadcrumbs, including address changes) and one session per launch. Its code is a
- * separate chunk, fetched only once the first screen has painted and the page is idle; its modules
- * are evaluated a group per task and `init` runs in a task of its own, so none of it holds up the
- * first screen or a tap on it. The scope, the activity, the pages opened and the errors handed over before it arrives
+ * `window.onerror` and rejections; breadcrumbs, including address changes) and one session per
+ * launch. Its code is a separate chunk, fetched and evaluated only once the first screen has painted
+ * and the page is idle, and `init` runs in a task of its own, so none of it holds up the first
+ * screen. The scope, the activity, the pages opened and the errors handed over before it arrives
  * reach it once it has started, in that order.
  */
 export function createCrashReporter(
   startTime: SdkStartTime,
-  loadSdk: () => Promise<BrowserSdk> = () => loadBrowserSdk(startTime.nextTask),
+  loadSdk: () => Promise<BrowserSdk> = loadBrowserSdk,
 ): CrashReporter {
   let sdk: BrowserSdk | undefined;
   let failure: unknown;

@@ -1,8 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useRef, useState, type ComponentType, type RefAttributes } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import type { WebViewScrollEvent, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
 import { ERROR_PAGE_ASSET, ERROR_PAGE_FALLBACK_HTML } from './errorPageAsset';
 import { isWebAddress, type EmbeddedWebViewProps, type WebViewHandle } from './types';
@@ -12,6 +11,10 @@ interface WebViewCommands {
   reload(): void;
 }
 const NativeWebView = WebView as ComponentType<WebViewProps & RefAttributes<WebViewCommands>>;
+// The package's index exports the view's props, and its source is read from them; its scroll event is
+// React Native's own.
+type WebViewSource = NonNullable<WebViewProps['source']>;
+type WebViewScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 async function errorPageSource(): Promise<WebViewSource> {
   try {

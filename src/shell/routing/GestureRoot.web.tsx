@@ -1,7 +1,10 @@
-import type { GestureHandlerRootView } from 'react-native-gesture-handler';
-// On the web the gesture root is a plain view with the library's context. Importing the
-// package's index instead would load the whole gesture library, and the animation library it
-// pulls in, before the first screen; the pages that use gestures load them when they open.
-import WebGestureRoot from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
-export const GestureRoot: typeof GestureHandlerRootView = WebGestureRoot;
+// On the web the gesture library needs no root: its handlers look for one only on a device. So the
+// root is the plain view its web root draws, and the start bundle carries none of the library,
+// nor the animation library it pulls in; the pages that use gestures load them when they open.
+export function GestureRoot({ style, ...rest }: ViewProps) {
+  return <View style={style ?? styles.fill} {...rest} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

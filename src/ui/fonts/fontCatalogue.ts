@@ -23,8 +23,9 @@ export const fallbackName = (face: BundledFace) => `${face.name}-full`;
 
 const chromeIcons: number = require('@assets/fonts/ChromeIcons.ttf');
 const activityIcons: number = require('@assets/fonts/ActivityIcons.ttf');
-// Only for configured icons the cut-down font lacks (scripts/subset-fonts.mjs not run again).
-const fontAwesomeSolid = () => require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf') as number;
+// Only for configured icons the cut-down font lacks (scripts/subset-fonts.mjs not run again): the
+// whole face, which scripts/subset-fonts.mjs copies from @expo/vector-icons.
+const fontAwesomeSolid = () => require('@assets/fonts/FontAwesome5_Solid.ttf') as number;
 
 /** Every font the first screen may draw with: text faces and the icon fonts the activities need. */
 export function fontsToLoad(activityIconCodePoints: readonly number[]): Record<string, number> {

@@ -1,7 +1,7 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import materialGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { CHROME, CHROME_GLYPHS, MATERIAL_GLYPHS, TOOLKIT_GLYPHS } from '../chromeGlyphs';
 import { ACTIVITY_ICON_FONT, ActivityIcon, CHROME_ICON_FONT, ChromeIcon, FONT_AWESOME_5_SOLID, ToolkitIcon } from '../Icon';
 import { ACTIVITY_ICON_CODE_POINTS } from '../subsetGlyphs';
@@ -13,8 +13,9 @@ function glyphOf(element: ReturnType<typeof render>) {
 
 describe('icon glyphs', () => {
   test('the glyph table holds the code points of the Material font the icons were drawn from', () => {
+    const materialGlyphMap = MaterialIcons.getRawGlyphMap();
     for (const [name, codePoint] of Object.entries(MATERIAL_GLYPHS)) {
-      expect([name, codePoint]).toEqual([name, (materialGlyphMap as Record<string, number>)[name]]);
+      expect([name, codePoint]).toEqual([name, materialGlyphMap[name as keyof typeof materialGlyphMap]]);
     }
     for (const name of [...Object.values(CHROME_GLYPHS), ...Object.values(TOOLKIT_GLYPHS)]) {
       expect(MATERIAL_GLYPHS).toHaveProperty([name]);
