@@ -6,7 +6,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const ts = createRequire(import.meta.url)('typescript');
 
 /** Written by the web export next to index.html; names the page of each address. */
 export const MANIFEST_FILE = 'first-screens.json';
@@ -42,6 +41,8 @@ const HANDOVER_SOURCE = path.join(repoRoot, 'src', 'root', 'firstScreen', 'handO
  * inline script: it runs before any of the app's scripts, so it may import nothing.
  */
 export function compileHandOver(file = HANDOVER_SOURCE) {
+  // Loaded here, not with the module: the production server reads this module's names too.
+  const ts = createRequire(import.meta.url)('typescript');
   const source = readFileSync(file, 'utf8');
   const { outputText, diagnostics } = ts.transpileModule(source, {
     fileName: file,
@@ -53,7 +54,9 @@ export function compileHandOver(file = HANDOVER_SOURCE) {
   return `(function (exports) {\n${outputText}\nexports.handOverFirstScreen(window);\n})({});`;
 }
 
-export const HANDOVER_SCRIPT = compileHandOver();
+let compiled;
+/** The compiled hand-over, compiled once. */
+export const handOverScript = () => (compiled ??= compileHandOver());
 
 /** The head and body additions of one drawn page, put into the export's index.html. */
 export function firstScreenPage(template, { route, html: drawnHtml, css, fontFaces, background }) {
@@ -83,7 +86,7 @@ export function firstScreenPage(template, { route, html: drawnHtml, css, fontFac
   // The script goes after the drawn screen and the root, which it watches.
   return page.replace(
     '<div id="root"></div>',
-    () => `<div id="first-screen">${html}</div>\n    <div id="root"></div>\n    <script>${HANDOVER_SCRIPT}</script>`,
+    () => `<div id="first-screen">${html}</div>\n    <div id="root"></div>\n    <script>${handOverScript()}</script>`,
   );
 }
 
