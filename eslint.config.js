@@ -170,13 +170,6 @@ module.exports = defineConfig([
   {
     // Other packages' files only through the entry points they document.
     files: ['src/**', 'scripts/**', 'metro.config.js'],
-    ignores: [
-      // Temporary: taken off internal paths on the start-up branch.
-      'src/root/start.web.ts',
-      'src/root/startStages.ts',
-      'scripts/draw-first-screens.mjs',
-      'scripts/lib/first-screens.mjs',
-    ],
     plugins: { local: packageInternals.plugin },
     rules: { 'local/no-package-internals': ['error', { allow: packageInternals.documentedPaths }] },
   },

@@ -7,21 +7,17 @@ const gallery = activityOfKind(readAppConfig(GENERATED_CONFIG_FILE), 'photoGalle
 // gallery's code once the page is idle, search's matcher only when search opens.
 test('the crash SDK and the gallery code are fetched only after the first screen painted', async ({ page }) => {
   await page.goto('/');
-  // The crash SDK's chunk is named after the package's own entry file: an "index" chunk the page does not name.
-  const html = await (await page.request.get('/')).text();
-  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1], page.url()).href);
-  expect(named.length).toBeGreaterThan(0);
   const chunkStarts = () =>
-    page.evaluate((pageScripts) => {
+    page.evaluate(() => {
       const scripts = performance.getEntriesByType('resource');
       const start = (name: string) => scripts.find((entry) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(entry.name))?.startTime;
       return {
         painted: performance.getEntriesByName('first-contentful-paint').at(0)?.startTime ?? Infinity,
-        crashSdk: scripts.find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.name) && !pageScripts.includes(entry.name))?.startTime,
+        crashSdk: start('sdkStages'),
         gallery: start('GalleryScreen'),
         matcher: start('tagMatcher'),
       };
-    }, named);
+    });
   await expect.poll(async () => {
     const { crashSdk, gallery } = await chunkStarts();
     return crashSdk !== undefined && gallery !== undefined;
@@ -40,7 +36,7 @@ test.describe('a start whose second script failed to arrive', () => {
   // The web build starts from two scripts; the first fetches the second, and tries again.
   test('still shows the dashboard, and its tiles open their pages', async ({ page }) => {
     let aborted = 0;
-    await page.route('**/_expo/static/js/web/startStages-*.js', (route) => {
+    await page.route('**/_expo/static/js/web/appStages-*.js', (route) => {
       if (aborted > 0) return route.continue();
       aborted += 1;
       return route.abort('failed');

@@ -7,8 +7,9 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   APP_PAGE,
+  compileHandOver,
   FALLBACK_PAGE,
-  HANDOVER_SCRIPT,
+  handOverScript,
   MANIFEST_FILE,
   firstScreenPage,
   isPlainRoute,
@@ -94,7 +95,7 @@ describe('one drawn page', () => {
 
   test('draws the screen beside the root, then the handover script, then the app', () => {
     // React's own preloads are left out of the drawn markup: the head has them.
-    const order = ['<div id="first-screen"><h1>Home</h1>', '<div id="root"></div>', `<script>${HANDOVER_SCRIPT}</script>`, 'entry-1.js'];
+    const order = ['<div id="first-screen"><h1>Home</h1>', '<div id="root"></div>', `<script>${handOverScript()}</script>`, 'entry-1.js'];
     const at = order.map((part) => page.indexOf(part));
     assert.ok(at.every((index) => index >= 0), `missing part: ${order[at.indexOf(-1)]}`);
     assert.deepEqual([...at].sort((a, b) => a - b), at);
@@ -242,5 +243,29 @@ describe('a manifest the server does not trust', () => {
   test('no manifest: every app address keeps index.html', async () => {
     rmSync(path.join(dir, MANIFEST_FILE), { force: true });
     assert.equal(await loadFirstScreens(dir), undefined);
+  });
+});
+
+describe("the drawn page's hand-over script", () => {
+  let folder;
+  before(() => (folder = mkdtempSync(path.join(tmpdir(), 'hand-over-'))));
+  after(() => rmSync(folder, { recursive: true, force: true }));
+
+  test('is the typed module compiled to one self-contained script that runs it', () => {
+    const script = handOverScript();
+    assert.doesNotMatch(script, /\brequire\(|\bimport\b|: Page\b/);
+    assert.match(script, /exports\.handOverFirstScreen\(window\);\n\}\)\(\{\}\);$/);
+  });
+
+  test('is refused when the module imports anything, as the page has nothing to import from', () => {
+    const file = path.join(folder, 'handOver.ts');
+    writeFileSync(file, "import { x } from './elsewhere';\nexport function handOverFirstScreen(): void { void x; }\n");
+    assert.throws(() => compileHandOver(file), /imports a module/);
+  });
+
+  test('is refused when the module does not parse', () => {
+    const file = path.join(folder, 'broken.ts');
+    writeFileSync(file, 'export function handOverFirstScreen( {');
+    assert.throws(() => compileHandOver(file), /broken\.ts/);
   });
 });

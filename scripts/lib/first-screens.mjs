@@ -1,7 +1,11 @@
 // Pages drawn ahead of the app: each address's first screen written into its own copy of the
 // export's index.html, with a manifest the server answers addresses from.
-import { promises as fsp } from 'node:fs';
+import { promises as fsp, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** Written by the web export next to index.html; names the page of each address. */
 export const MANIFEST_FILE = 'first-screens.json';
@@ -30,110 +34,29 @@ export function picturesOf(html) {
   return found;
 }
 
+const HANDOVER_SOURCE = path.join(repoRoot, 'src', 'root', 'firstScreen', 'handOver.ts');
+
 /**
- * Hands the page over to the app once the app shows the same screen: the same title in its top
- * heading and its pictures on screen loaded. Another screen (another page, an error) takes over at
- * once; so does a page whose pictures never come. Taps on the drawn controls, links included,
- * wait for the app and are replayed on its control of the same name when it takes over.
+ * The page's hand-over to the app (src/root/firstScreen/handOver.ts), compiled for the page's
+ * inline script: it runs before any of the app's scripts, so it may import nothing.
  */
-export const HANDOVER_SCRIPT = `(function () {
-  var html = document.documentElement;
-  var drawn = document.getElementById('first-screen');
-  var root = document.getElementById('root');
-  if (!drawn || !root) return;
-  // Until it takes over, the app under the drawn screen is neither read out nor reached by Tab.
-  root.setAttribute('aria-hidden', 'true');
-  root.inert = true;
-  var taps = [];
-  var nameOf = function (element) {
-    return (element.getAttribute('aria-label') || element.textContent || '').trim();
-  };
-  var links = {};
-  drawn.addEventListener('click', function (event) {
-    var control = event.target.closest('a[href], button, [role="button"], [role="link"]');
-    if (!control) return;
-    var href = control.tagName === 'A' ? control.getAttribute('href') : null;
-    // A modifier click on a link opens it in another tab or window, as the browser does; a middle
-    // click is no click at all (auxclick). A plain one waits for the app: following the link would
-    // start the app again on the next page.
-    if (href && (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey)) return;
-    event.preventDefault();
-    var name = nameOf(control);
-    if (href) links[name] = control.href;
-    if (taps.indexOf(name) < 0) taps.push(name);
-  }, true);
-  var visible = function (element) {
-    var box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
-      box.top < innerHeight && box.left < innerWidth;
-  };
-  // The page on top: the pages below it in the stack stay in the document, hidden.
-  var heading = function (scope) {
-    var found = Array.prototype.filter.call(scope.querySelectorAll('h1, [role="heading"][aria-level="1"]'), visible);
-    return found.length ? found[found.length - 1].textContent.trim() : null;
-  };
-  var title = heading(drawn);
-  var picturesShown = function () {
-    var pictures = Array.prototype.filter.call(root.querySelectorAll('img'), visible);
-    if (pictures.length === 0) return !drawn.querySelector('img');
-    // Loaded and faded in: expo-image fades a picture in once it has it.
-    var opaque = function (element) {
-      for (var at = element; at && at !== root; at = at.parentElement) {
-        if (Number(getComputedStyle(at).opacity) < 1) return false;
-      }
-      return true;
-    };
-    return pictures.every(function (picture) {
-      return picture.complete && picture.naturalWidth > 0 && opaque(picture);
-    });
-  };
-  // The app's control of that name, once it is laid out on screen.
-  var appControl = function (name) {
-    var controls = root.querySelectorAll('a[href], button, [role="button"], [role="link"]');
-    for (var i = 0; i < controls.length; i += 1) {
-      if (nameOf(controls[i]) === name && visible(controls[i])) return controls[i];
-    }
-    return null;
-  };
-  var done = false;
-  var observer;
-  var handOver = function () {
-    if (done) return;
-    done = true;
-    if (observer) observer.disconnect();
-    clearTimeout(patience);
-    drawn.remove();
-    root.removeAttribute('aria-hidden');
-    root.inert = false;
-    html.removeAttribute('data-first-screen');
-    window.dispatchEvent(new Event('firstscreenhandover'));
-    taps.forEach(function (name) {
-      var control = appControl(name);
-      if (control) return control.click();
-      // An app that shows no such link (it failed to start) still takes the user where they asked.
-      if (links[name]) location.assign(links[name]);
-    });
-  };
-  var patience;
-  var check = function () {
-    // Whatever the app draws, the drawn screen never stays long over it.
-    if (!patience && root.firstElementChild) patience = setTimeout(handOver, 5000);
-    var shown = heading(root);
-    if (shown === null) {
-      if (root.querySelector('[role="alert"]')) handOver();
-      return;
-    }
-    if (shown !== title) return handOver();
-    if (picturesShown()) return handOver();
-  };
-  observer = new MutationObserver(check);
-  observer.observe(root, { childList: true, subtree: true, attributes: true });
-  root.addEventListener('load', check, true);
-  root.addEventListener('error', check, true);
-  root.addEventListener('transitionend', check, true);
-  root.addEventListener('animationend', check, true);
-  window.addEventListener('error', handOver);
-})();`;
+export function compileHandOver(file = HANDOVER_SOURCE) {
+  // Loaded here, not with the module: the production server reads this module's names too.
+  const ts = createRequire(import.meta.url)('typescript');
+  const source = readFileSync(file, 'utf8');
+  const { outputText, diagnostics } = ts.transpileModule(source, {
+    fileName: file,
+    reportDiagnostics: true,
+    compilerOptions: { target: ts.ScriptTarget.ES2019, module: ts.ModuleKind.CommonJS, removeComments: true },
+  });
+  if (diagnostics?.length) throw new Error(`${file}: ${ts.flattenDiagnosticMessageText(diagnostics[0].messageText, '\n')}`);
+  if (/\brequire\(/.test(outputText)) throw new Error(`${file} imports a module; the page's inline script can import nothing`);
+  return `(function (exports) {\n${outputText}\nexports.handOverFirstScreen(window);\n})({});`;
+}
+
+let compiled;
+/** The compiled hand-over, compiled once. */
+export const handOverScript = () => (compiled ??= compileHandOver());
 
 /** The head and body additions of one drawn page, put into the export's index.html. */
 export function firstScreenPage(template, { route, html: drawnHtml, css, fontFaces, background }) {
@@ -163,7 +86,7 @@ export function firstScreenPage(template, { route, html: drawnHtml, css, fontFac
   // The script goes after the drawn screen and the root, which it watches.
   return page.replace(
     '<div id="root"></div>',
-    () => `<div id="first-screen">${html}</div>\n    <div id="root"></div>\n    <script>${HANDOVER_SCRIPT}</script>`,
+    () => `<div id="first-screen">${html}</div>\n    <div id="root"></div>\n    <script>${handOverScript()}</script>`,
   );
 }
 

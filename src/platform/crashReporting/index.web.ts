@@ -12,8 +12,14 @@ type BrowserSdk = Pick<
   readonly getClient?: () => SendHooks | undefined;
 };
 
-/** The SDK's package, as its own chunk: fetched and evaluated only when the reporter asks for it. */
-const loadBrowserSdk = (): Promise<BrowserSdk> => import('@sentry/browser');
+/** The SDK, as its own chunk: fetched only when the reporter asks for it, then evaluated in two tasks. */
+async function loadBrowserSdk(nextTask: () => Promise<void>): Promise<BrowserSdk> {
+  const stages = await import('./sdkStages');
+  await nextTask();
+  stages.evaluateCore();
+  await nextTask();
+  return stages.browserSdk();
+}
 
 /**
  * The device SDK marks every event as coming from JavaScript; the web reports carry the same
@@ -70,7 +76,7 @@ const MAX_WAITING_BREADCRUMBS = 100;
  */
 export function createCrashReporter(
   startTime: SdkStartTime,
-  loadSdk: () => Promise<BrowserSdk> = loadBrowserSdk,
+  loadSdk: () => Promise<BrowserSdk> = () => loadBrowserSdk(startTime.nextTask),
 ): CrashReporter {
   let sdk: BrowserSdk | undefined;
   let failure: unknown;

@@ -5,7 +5,7 @@
  * The web build's start, one group of modules per task, each group after what it depends on; the
  * last step runs the app. This module only names them: loading it evaluates none.
  */
-export const laterStages: (() => unknown)[] = [
+export const appStages: (() => unknown)[] = [
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/elements'),
@@ -23,10 +23,10 @@ export const laterStages: (() => unknown)[] = [
   () => require('@/web/WebPageScreen'),
   () => require('@/shell/routing/pages'),
   () => require('@/shell/routing/AppRoot'),
-  () => require('./RootHost'),
-  () => require('./adapters'),
+  () => require('../RootHost'),
+  () => require('../adapters'),
   () => require('@/services/ads/AdSetup'),
   () => require('@/services/crash/crashReporting'),
   () => require('@/services/usage/analytics'),
-  () => (require('./main') as typeof import('./main')).main(),
+  () => (require('../main') as typeof import('../main')).main(),
 ];
