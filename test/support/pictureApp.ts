@@ -3,18 +3,11 @@
 // divider. Tests of that shape use it instead of the build's own configuration, so they hold
 // whichever configuration the template is built with.
 import smallData from '@test/fixtures/small-config.json';
-import type { AppConfig, GalleryItem } from '@/core/config/types';
+import type { AppConfig } from '@/core/config/types';
+import { galleryPictures } from './galleryPictures';
 import { configFrom } from './registry';
 
 export const PICTURE_COUNT = 40;
-
-/** `count` pictures titled "442", "441", … with time-stamped file names, newest first. */
-export function galleryPictures(count: number, folder = 'photogallery_1700000001_f6a7b8c9d0'): GalleryItem[] {
-  return Array.from({ length: count }, (_, i) => {
-    const title = String(442 - i);
-    return { title, description: '', image: `downloaded_assets/${folder}/file_${1700000100000 - i * 97}.png`, fileName: `${title}.png` };
-  });
-}
 
 type Data = Record<string, unknown>;
 type ActivityData = { config: Data; tiles: Record<string, Data> };

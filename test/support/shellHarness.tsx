@@ -27,7 +27,7 @@ import { ThemeProvider } from '@/ui/theme/AppTheme';
 import { configFrom, fakeRegistry } from './registry';
 
 export { configFrom };
-export { galleryPictures, pictureApp, PICTURE_COUNT } from './pictureApp';
+export { pictureApp, PICTURE_COUNT } from './pictureApp';
 
 /** A fixture configuration, read from its file whatever configuration the build carries. */
 export function fixtureConfig(name: string): AppConfig {
