@@ -6,8 +6,8 @@ import { withOpacity } from '@/core/config/colors';
 import type { ActivityConfig, AppConfig } from '@/core/config/types';
 import {
   activityOf,
-  pictureApp,
   fixtureConfig,
+  pictureApp,
   renderShell,
   topRouteName,
   withActivities,

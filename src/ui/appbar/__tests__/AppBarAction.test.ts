@@ -1,7 +1,7 @@
 import { describe, expect, test } from '@jest/globals';
 
 import type { ActivityConfig } from '@/core/config/types';
-import { activityOf, pictureApp, fixtureConfig } from '@test/support/shellHarness';
+import { activityOf, fixtureConfig, pictureApp } from '@test/support/shellHarness';
 import {
   AboutAction,
   SearchAction,

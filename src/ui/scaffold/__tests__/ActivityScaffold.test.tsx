@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { PictureLookup } from '@/core/assets';
 import type { ActivityConfig } from '@/core/config/types';
 import { FakeGoogleMobileAds } from '@/platform/googleAds/fake';
 import type { ConsentInfo } from '@/platform/googleAds/types';
@@ -11,9 +12,9 @@ import { AdsConsentState } from '@/services/ads/AdsConsentState';
 import { ActivityScaffold } from '../ActivityScaffold';
 import {
   activityOf,
-  pictureApp,
   fixtureConfig,
   navigationRef,
+  pictureApp,
   pressAndroidBack,
   renderShell,
   topRouteName,
@@ -233,12 +234,16 @@ describe('the frame', () => {
     expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style).backgroundColor).toBe('#00796b');
   });
 
+  // The build packages this one picture only.
+  const PACKAGED = 'downloaded_assets/file_1700000000001.jpg';
+  const packaged: PictureLookup = (path) => (path === PACKAGED ? { full: 1, width: 1080, height: 1920 } : undefined);
+
   test.each([
-    ['a configured picture covers the page', 'downloaded_assets/file_1640721077793.jpg', 1],
+    ['a configured picture covers the page', PACKAGED, 1],
     ['a picture the build lacks leaves the colour', 'downloaded_assets/missing.jpg', 0],
   ])('%s', async (_name, backgroundImage, pictures) => {
     const pictured: ActivityConfig = { ...gallery, backgroundImage };
-    renderShell(withActivities(pictureApp, pictured), { initialRoutes: [gallery.route] });
+    renderShell(withActivities(pictureApp, pictured), { initialRoutes: [gallery.route], pictures: packaged });
     await screen.findByRole('heading', { name: gallery.title });
     const images = screen.UNSAFE_queryAllByType(Image).filter((image) => image.props.contentFit === 'cover');
     expect(images).toHaveLength(pictures);
