@@ -14,7 +14,6 @@ import type { PictureLookup } from '@/core/assets';
 import type { ActivityConfig, AppConfig } from '@/core/config/types';
 import type { Log } from '@/core/log';
 import { DashboardScreen } from '@/dashboard/DashboardScreen';
-import { generatedConfigData } from '@/generated';
 import type { Adapters } from '@/platform/adapters';
 import { BannerManager } from '@/services/ads/BannerManager';
 import { NavigationDispatcher } from '@/services/navigation/NavigationDispatcher';
@@ -28,13 +27,16 @@ import { ThemeProvider } from '@/ui/theme/AppTheme';
 import { configFrom, fakeRegistry } from './registry';
 
 export { configFrom };
+export { pictureApp, PICTURE_COUNT } from './pictureApp';
 
-export const buildConfig = configFrom(generatedConfigData);
-
+/** A fixture configuration, read from its file whatever configuration the build carries. */
 export function fixtureConfig(name: string): AppConfig {
   const file = path.join(__dirname, '..', 'fixtures', `${name}.json`);
   return configFrom(JSON.parse(readFileSync(file, 'utf8')));
 }
+
+/** The configuration a test gets when it names none. */
+export const smallConfig = fixtureConfig('small-config');
 
 export function activityOf(config: AppConfig, kind: ActivityConfig['kind']): ActivityConfig {
   const found = config.activities.find((entry) => entry.config.kind === kind);

@@ -16,6 +16,11 @@ describe("this build's configuration", () => {
   const gallery = config.activities[0].config as PhotoGalleryActivityConfig;
   const items = gallery.content.items;
 
+  test('is accepted by the configuration check, with no problems', () => {
+    const result = buildAppConfig(generatedConfigData);
+    expect(result.ok ? [] : result.problems).toEqual([]);
+  });
+
   test('lists the gallery, the dashboard and About, in that order, opening on the dashboard', () => {
     expect(config.activities.map((entry) => entry.config.route)).toEqual([GALLERY, DASHBOARD, '/about']);
     expect(config.initialRoute).toBe(DASHBOARD);

@@ -2,28 +2,28 @@ import { describe, expect, test } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { activityOf, buildConfig, renderShell, topRouteName, withActivities } from '@test/support/shellHarness';
+import { activityOf, pictureApp, renderShell, topRouteName, withActivities } from '@test/support/shellHarness';
 import { FakeCrashReporter } from '@/platform/crashReporting/fake';
 import { FakeLinkHandler } from '@/platform/linkHandler/fake';
 
 
-const about = activityOf(buildConfig, 'about');
-const dashboard = activityOf(buildConfig, 'dashboard');
+const about = activityOf(pictureApp, 'about');
+const dashboard = activityOf(pictureApp, 'dashboard');
 if (about.kind !== 'about') throw new Error('kind');
 
-function renderAbout(config = buildConfig) {
+function renderAbout(config = pictureApp) {
   const linkHandler = new FakeLinkHandler();
   const crashReporter = new FakeCrashReporter();
   const view = renderShell(config, { initialRoutes: [dashboard.route, '/about'], adapters: { linkHandler, crashReporter } });
   return { ...view, linkHandler, crashReporter };
 }
 
-describe('the About page of this build', () => {
+describe('the About page', () => {
   test('shows the versions (builder first), names, button and link, in that order', async () => {
     renderAbout();
     const texts = [
-      `VERSION ${buildConfig.builderVersion} / ${buildConfig.appVersion}`,
-      buildConfig.appName,
+      `VERSION ${pictureApp.builderVersion} / ${pictureApp.appVersion}`,
+      pictureApp.appName,
       about.developerName,
       "DEVELOPER'S PAGE (AD)",
       'Terms & Conditions',
@@ -64,7 +64,7 @@ describe('the About page of this build', () => {
     await screen.findByText(about.developerName);
     expect(tinted()).toHaveLength(0);
     view.unmount();
-    renderAbout(withActivities(buildConfig, { ...about, backgroundImage: 'downloaded_assets/file_1640721077793.jpg' }));
+    renderAbout(withActivities(pictureApp, { ...about, backgroundImage: 'downloaded_assets/file_1640721077793.jpg' }));
     await screen.findByText(about.developerName);
     expect(tinted().length).toBeGreaterThan(0);
   });

@@ -2,9 +2,9 @@ import { describe, expect, test } from '@jest/globals';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { activityOf, buildConfig, fixtureConfig, renderShell, topRouteName } from '@test/support/shellHarness';
+import { PICTURE_COUNT, activityOf, fixtureConfig, pictureApp, renderShell, topRouteName } from '@test/support/shellHarness';
 
-const gallery = activityOf(buildConfig, 'photoGallery');
+const gallery = activityOf(pictureApp, 'photoGallery');
 
 // The grid starts from the window's width (then follows its own layout, which Jest does not run).
 /** Width over height of the tile grid, which sizes every tile as fractions of itself. */
@@ -20,38 +20,30 @@ function tileBoxes() {
   }));
 }
 
-describe('the dashboard of this build', () => {
-  test('one square tile as wide as the screen, captioned with the gallery title, count "142"', async () => {
-    renderShell(buildConfig);
+describe('the dashboard of a picture app', () => {
+  test('one 2 × 2 tile in two columns is a square as wide as the screen, captioned with the gallery title and its count', async () => {
+    renderShell(pictureApp);
     const tile = await screen.findByRole('button', { name: gallery.title });
     expect(tileBoxes()).toEqual([{ name: gallery.title, position: 'absolute', left: '0%', top: '0%', width: '100%', height: '100%' }]);
     expect(gridAspectRatio()).toBe(1);
     expect(within(tile).getByText(gallery.title)).toBeOnTheScreen();
-    expect(screen.getByText('142')).toBeOnTheScreen();
+    expect(screen.getByText(String(PICTURE_COUNT))).toBeOnTheScreen();
   });
 
-  test('the caption and count use the configured bold Lato in black', async () => {
-    renderShell(buildConfig);
-    await screen.findByRole('button', { name: gallery.title });
-    for (const text of [screen.getByText('142'), within(screen.getByRole('button', { name: gallery.title })).getByText(gallery.title)]) {
-      expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize: 20, color: '#000000' });
-    }
-  });
-
-  test('the count sits 15 in from the top and left edges', async () => {
-    renderShell(buildConfig);
-    expect(StyleSheet.flatten((await screen.findByText('142')).props.style)).toMatchObject({ top: 15, left: 15 });
+  test('the count sits 15 in from the top and left edges when its padding is zero', async () => {
+    renderShell(pictureApp);
+    expect(StyleSheet.flatten((await screen.findByText(String(PICTURE_COUNT))).props.style)).toMatchObject({ top: 15, left: 15 });
   });
 
   test('a tap opens the gallery through the dispatcher', async () => {
-    const { navigated } = renderShell(buildConfig);
+    const { navigated } = renderShell(pictureApp);
     fireEvent.press(await screen.findByRole('button', { name: gallery.title }));
     await waitFor(() => expect(topRouteName()).toBe(gallery.route));
     expect(navigated).toEqual([gallery]);
   });
 
   test('the app bar casts its shadow only while the grid is scrolled under it', async () => {
-    renderShell(buildConfig);
+    renderShell(pictureApp);
     await screen.findByRole('button', { name: gallery.title });
     const shadow = () => StyleSheet.flatten(screen.getByTestId('app-bar').props.style).boxShadow;
     expect(shadow()).toBe('none');
@@ -63,7 +55,7 @@ describe('the dashboard of this build', () => {
   });
 
   test('the rate prompt is asked after the dashboard is drawn', async () => {
-    const { maybeShow } = renderShell(buildConfig);
+    const { maybeShow } = renderShell(pictureApp);
     await screen.findByRole('button', { name: gallery.title });
     expect(maybeShow).toHaveBeenCalled();
   });

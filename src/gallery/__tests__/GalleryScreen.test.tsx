@@ -4,12 +4,11 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
-import { configFrom, fakeRegistry } from '@test/support/registry';
-import { navigationRef, renderShell, withActivities } from '@test/support/shellHarness';
+import { fakeRegistry } from '@test/support/registry';
+import { navigationRef, pictureApp, renderShell, withActivities } from '@test/support/shellHarness';
 import type { PictureLookup } from '@/core/assets';
 import type { GalleryItem, PhotoGalleryActivityConfig } from '@/core/config/types';
 import type { Log } from '@/core/log';
-import { generatedConfigData } from '@/generated';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { FakeReachability } from '@/platform/reachability/fake';
 import { SocketFailure } from '@/platform/reachability/types';
@@ -51,7 +50,7 @@ const pictures: PictureLookup = (path) => {
   return { full: assetId(`full/${path}`), ...thumb, width: 1080, height: 1920 };
 };
 
-const config = configFrom(generatedConfigData);
+const config = pictureApp;
 const gallery = config.activities.find((entry) => entry.config.kind === 'photoGallery')!.config as PhotoGalleryActivityConfig;
 const theme = buildAppTheme(gallery.theme ?? config.theme);
 

@@ -8,8 +8,9 @@ const fixtures = path.resolve(__dirname, '../../../test/fixtures');
 const fixture = (name: string): unknown => JSON.parse(readFileSync(path.join(fixtures, name), 'utf8'));
 const silentLog = { developer: () => {} };
 
-describe("this build's configuration", () => {
-  test('the shipped configuration passes with the pictures this build packages', () => {
+// Whatever configuration the build carries (APP_CONFIG swaps it), with the pictures it packages.
+describe('the generated configuration', () => {
+  test('passes with the pictures the build packages', () => {
     const result = buildGeneratedConfig(silentLog);
     expect(result.ok ? [] : result.problems).toEqual([]);
   });

@@ -1,20 +1,18 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import type { ActivityConfig } from '@/core/config/types';
-import { configFrom } from '@test/support/registry';
-import { renderShell } from '@test/support/shellHarness';
-import { generatedConfigData } from '@/generated';
+import { pictureApp, renderShell, withActivities } from '@test/support/shellHarness';
 import { FakeWebViews } from '@/platform/webView/fake';
 import { WebPageScreen } from '../WebPageScreen';
 
-const appConfig = configFrom(generatedConfigData);
-const webViews = new FakeWebViews();
-
 function aboutActivity() {
-  const about = appConfig.activities.find((entry) => entry.config.kind === 'about')?.config;
-  if (about?.kind !== 'about') throw new Error('this build has an About page');
-  return about;
+  const about = pictureApp.activities.find((entry) => entry.config.kind === 'about')?.config;
+  if (about?.kind !== 'about') throw new Error('the picture app has an About page');
+  // A drawer page, so that the web page's own back arrow shows in place of its menu.
+  return { ...about, navigationStyle: 'drawer' };
 }
+const appConfig = withActivities(pictureApp, aboutActivity());
+const webViews = new FakeWebViews();
 
 /** The web page in place of its opener, over the page below, as the app pushes it. */
 function renderPage(url: string, opener: ActivityConfig) {

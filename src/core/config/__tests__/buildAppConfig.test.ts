@@ -1,6 +1,7 @@
 import googleAdsConfig from '@test/fixtures/google-ads-config.json';
 import smallConfig from '@test/fixtures/small-config.json';
-import { generatedConfigData } from '@/generated';
+import noPicturesConfig from '@test/fixtures/no-pictures-config.json';
+import { galleryPictures } from '@test/support/galleryPictures';
 import { buildAppConfig, type ConfigProblem } from '../buildAppConfig';
 
 type Json = Record<string, unknown>;
@@ -21,6 +22,9 @@ function withField(data: unknown, path: string, value: unknown): Json {
   return copy;
 }
 
+// The no-pictures fixture with a gallery of 142 pictures put back: a gallery, a dashboard and About.
+const pictureApp = withField(noPicturesConfig, 'activities.0.config.content.items', galleryPictures(142, 'photogallery_1642094656_d71ddf19aa'));
+
 function problemsOf(data: unknown): readonly ConfigProblem[] {
   const result = buildAppConfig(data);
   return result.ok ? [] : result.problems;
@@ -28,16 +32,16 @@ function problemsOf(data: unknown): readonly ConfigProblem[] {
 
 describe('buildAppConfig', () => {
   test.each([
-    ['this build', generatedConfigData],
+    ['a 142-picture gallery with its dashboard and About', pictureApp],
     ['the small fixture', smallConfig],
     ['the fixture with Google placements', googleAdsConfig],
-    ['a configuration that knows its App Store number', withField(generatedConfigData, 'iosAppStoreId', '1234567890')],
+    ['a configuration that knows its App Store number', withField(pictureApp, 'iosAppStoreId', '1234567890')],
   ])('accepts %s', (_name, data) => {
     expect(problemsOf(data)).toEqual([]);
   });
 
   test('builds frozen records with colours as ARGB numbers and drawer rows resolved to activities', () => {
-    const result = buildAppConfig(generatedConfigData);
+    const result = buildAppConfig(pictureApp);
     if (!result.ok) throw new Error('expected a valid configuration');
     const { config } = result;
     expect(Object.isFrozen(config)).toBe(true);
@@ -47,7 +51,7 @@ describe('buildAppConfig', () => {
     expect(first.kind === 'activity' && first.activity).toBe(config.activities[1].config);
   });
 
-  const gallery = generatedConfigData as { activities: { config: { route: string } }[] };
+  const gallery = pictureApp as { activities: { config: { route: string } }[] };
   const galleryRoute = gallery.activities[0].config.route;
   const dashboardTile = 'activities.0.tiles./dashboard_1634692955_6d0cc3c0b9';
   const about = 'activities.2.config';
@@ -103,7 +107,7 @@ describe('buildAppConfig', () => {
     ['a negative gallery column count', 'activities.0.config.columnCount', -2, 'activities.0.config.columnCount', />=1/],
     ['an App Store number with letters', 'iosAppStoreId', 'id123', 'iosAppStoreId', /App Store app number/],
   ])('refuses %s, naming the field', (_name, path, value, field, message) => {
-    expect(problemsOf(withField(generatedConfigData, path, value))).toContainEqual({
+    expect(problemsOf(withField(pictureApp, path, value))).toContainEqual({
       field,
       problem: expect.stringMatching(message),
     });
@@ -151,11 +155,11 @@ describe('buildAppConfig', () => {
     ['twelve gallery columns', 'activities.0.config.columnCount', 12],
     ['no ad types', 'activities.0.config.bannerAdTypes', []],
   ])('accepts %s', (_name, path, value) => {
-    expect(problemsOf(withField(generatedConfigData, path, value))).toEqual([]);
+    expect(problemsOf(withField(pictureApp, path, value))).toEqual([]);
   });
 
   test('accepts fields of no known meaning, leaves them out and names them', () => {
-    const data = withField(withField(generatedConfigData, 'rewardedPlacements', []), 'activities.0.config.showCaptions', true);
+    const data = withField(withField(pictureApp, 'rewardedPlacements', []), 'activities.0.config.showCaptions', true);
     const named = withField(data, 'ping.retryAfter', { seconds: 30 });
     const onIgnoredFields = jest.fn();
     const result = buildAppConfig(named, { onIgnoredFields });
@@ -180,13 +184,13 @@ describe('buildAppConfig', () => {
       'downloaded_assets/file_1640721077793.jpg',
       'downloaded_assets/file_1640721231241.jpg',
       'downloaded_assets/photogallery_1642094656_d71ddf19aa/file_1642094836347.jpg',
-      ...(generatedConfigData as { activities: { config: { content?: { items: { image: string }[] } } }[] }).activities[0].config
+      ...(pictureApp as { activities: { config: { content?: { items: { image: string }[] } } }[] }).activities[0].config
         .content!.items.map((item) => item.image),
     ]);
     const missing = 'downloaded_assets/file_1700000000000.jpg';
 
     test('accepts a configuration whose pictures are all packaged', () => {
-      expect(buildAppConfig(generatedConfigData, { packagedAssets }).ok).toBe(true);
+      expect(buildAppConfig(pictureApp, { packagedAssets }).ok).toBe(true);
     });
 
     test.each([
@@ -195,7 +199,7 @@ describe('buildAppConfig', () => {
       ['a dashboard tile picture', `${dashboardTile}.image`],
       ['the drawer header picture', 'drawer.headerImage'],
     ])('refuses %s that is not packaged, naming the field', (_name, path) => {
-      const result = buildAppConfig(withField(generatedConfigData, path, missing), { packagedAssets });
+      const result = buildAppConfig(withField(pictureApp, path, missing), { packagedAssets });
       expect(result.ok ? [] : result.problems).toEqual([{ field: path, problem: `"${missing}" is not a picture packaged with the app` }]);
     });
   });

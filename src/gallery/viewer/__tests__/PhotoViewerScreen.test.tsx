@@ -95,13 +95,13 @@ describe('viewing layout', () => {
   test('the back button leaves the viewer', () => {
     renderViewer();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('/photogallery_1642094656_d71ddf19aa');
+    expect(navigationRef.getCurrentRoute()?.name).toBe(gallery.route);
   });
 
   test('opened by its address, the back button goes to the gallery, not to the first page', async () => {
     renderViewer({ openedByAddress: true });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/photogallery_1642094656_d71ddf19aa'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(gallery.route));
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([config.initialRoute, gallery.route]);
   });
 

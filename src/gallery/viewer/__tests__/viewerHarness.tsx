@@ -6,9 +6,9 @@ import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { configFrom, fakeRegistry } from '@test/support/registry';
+import { fakeRegistry } from '@test/support/registry';
+import { pictureApp } from '@test/support/pictureApp';
 import type { GalleryItem, PhotoGalleryActivityConfig } from '@/core/config/types';
-import { generatedConfigData } from '@/generated';
 import { RegistryProvider } from '@/services/registry';
 import { createFakeAssetBytes } from '@/platform/assetBytes/fake';
 import { createFakeImageCrop, pngHeader } from '@/platform/imageCrop/fake';
@@ -26,7 +26,7 @@ import { PHOTO_VIEWER, type StackParams } from '@/ui/navigation/navigationTypes'
 import { ThemeProvider, buildAppTheme } from '@/ui/theme/AppTheme';
 import { PhotoViewerScreen } from '../PhotoViewerScreen';
 
-export const config = configFrom(generatedConfigData);
+export const config = pictureApp;
 const found = config.activities.find((entry) => entry.config.kind === 'photoGallery')?.config;
 if (found?.kind !== 'photoGallery') throw new Error('no gallery in the configuration');
 export const gallery: PhotoGalleryActivityConfig = found;

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { configFrom, fakeRegistry } from '@test/support/registry';
+import { fakeRegistry } from '@test/support/registry';
+import { pictureApp } from '@test/support/pictureApp';
 import { INTERSTITIAL_TYPE, type ActivityConfig } from '@/core/config/types';
-import { generatedConfigData } from '@/generated';
 import { FakeAdNetwork } from '@/platform/adNetwork/fake';
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import { UsageEvents } from '@/services/usage/usageEvents';
@@ -13,12 +13,12 @@ import { BannerManager } from '../BannerManager';
 import { BannerSlot } from '../BannerSlot';
 import { RegistryProvider } from '@/services/registry';
 
-function galleryOfThisBuild(): ActivityConfig {
-  const found = configFrom(generatedConfigData).activities.find((entry) => entry.config.kind === 'photoGallery');
+function galleryOfPictureApp(): ActivityConfig {
+  const found = pictureApp.activities.find((entry) => entry.config.kind === 'photoGallery');
   if (!found) throw new Error('no gallery');
   return found.config;
 }
-const gallery = galleryOfThisBuild();
+const gallery = galleryOfPictureApp();
 
 function renderSlot(activity: ActivityConfig, placementIds: string[] = ['1_1'], random = () => 0, kind: AdKind = FACEBOOK_BANNER) {
   const network = new FakeAdNetwork();

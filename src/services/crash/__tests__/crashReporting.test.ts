@@ -1,7 +1,6 @@
 import smallConfig from '@test/fixtures/small-config.json';
 import { buildAppConfig } from '@/core/config/buildAppConfig';
 import type { AppConfig } from '@/core/config/types';
-import { generatedConfigData } from '@/generated';
 import { FakeCrashReporter } from '@/platform/crashReporting/fake';
 import { FakeErrorGuards } from '@/platform/errorGuards/fake';
 import { quietLog } from '@test/support/registry';
@@ -13,30 +12,30 @@ function config(data: unknown): AppConfig {
   return built.config;
 }
 
-const thisBuild = config(generatedConfigData);
+const small = config(smallConfig);
 
 describe('crash report contents', () => {
-  test('release text, DSN and sample rate of this build', () => {
-    expect(releaseText(thisBuild)).toBe('com.example.aurorawallpapers+1.4+1017@3.12.5');
-    expect(crashReportOptions(thisBuild)).toEqual({
-      dsn: thisBuild.crashReport.dsn,
-      release: 'com.example.aurorawallpapers+1.4+1017@3.12.5',
+  test('release text, DSN and sample rate', () => {
+    expect(releaseText(small)).toBe('com.example.smalltest+1.4+1017@3.12.5');
+    expect(crashReportOptions(small)).toEqual({
+      dsn: 'https://5c1f0e9a7b3d4c2e8f6a1b9d0e7c3a54@o481516.ingest.sentry.io/5796321',
+      release: 'com.example.smalltest+1.4+1017@3.12.5',
       sampleRate: 0.1,
     });
   });
 
-  test('the release text is built from the configuration, not from this build', () => {
-    const other = config(smallConfig);
-    expect(releaseText(other)).toBe(`${other.appId}+${other.appVersion}+${other.versionCode}@${other.builderVersion}`);
+  test('the release text is built from the configuration, not from the build', () => {
+    const other = { ...small, appId: 'com.example.other', appVersion: '2.0', builderVersion: '4.0.1' };
+    expect(releaseText(other)).toBe('com.example.other+2.0+1017@4.0.1');
     expect(releaseText({ ...other, versionCode: 7 })).toContain('+7@');
   });
 
   test('scope: user id and the four extras in order, the version code as decimal text', () => {
-    expect(crashScope(thisBuild)).toEqual({
+    expect(crashScope(small)).toEqual({
       userId: '48213',
       extras: [
         ['builderVersion', '3.12.5'],
-        ['appId', 'com.example.aurorawallpapers'],
+        ['appId', 'com.example.smalltest'],
         ['appVersion', '1.4'],
         ['versionCode', '1017'],
       ],
@@ -102,7 +101,7 @@ describe('reports from the error guards', () => {
     const log = { developer: jest.fn() };
     const crash = createCrashReporting(reporter, new FakeErrorGuards(), log);
     const appRunner = jest.fn();
-    const off = { ...thisBuild, crashReport: { ...thisBuild.crashReport, dsn: '' } };
+    const off = { ...small, crashReport: { ...small.crashReport, dsn: '' } };
     await crash.startCrashReporting(off, appRunner);
     crash.configureCrashScope(off);
     expect(appRunner).toHaveBeenCalledTimes(1);
@@ -119,10 +118,10 @@ describe('reports from the error guards', () => {
     const reporter = new FakeCrashReporter();
     const crash = createCrashReporting(reporter, new FakeErrorGuards(), quietLog);
     const appRunner = jest.fn();
-    await crash.startCrashReporting(thisBuild, appRunner);
-    expect(reporter.started?.release).toBe('com.example.aurorawallpapers+1.4+1017@3.12.5');
+    await crash.startCrashReporting(small, appRunner);
+    expect(reporter.started?.release).toBe('com.example.smalltest+1.4+1017@3.12.5');
     expect(appRunner).toHaveBeenCalledTimes(1);
     reporter.failStart = new Error('no DSN');
-    await expect(createCrashReporting(reporter, new FakeErrorGuards(), quietLog).startCrashReporting(thisBuild, appRunner)).rejects.toThrow('no DSN');
+    await expect(createCrashReporting(reporter, new FakeErrorGuards(), quietLog).startCrashReporting(small, appRunner)).rejects.toThrow('no DSN');
   });
 });

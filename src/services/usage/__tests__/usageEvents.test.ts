@@ -1,11 +1,11 @@
-import { generatedConfigData } from '@/generated';
+import smallConfig from '@test/fixtures/small-config.json';
 import { buildAppConfig } from '@/core/config/buildAppConfig';
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FirebaseEventSink } from '../FirebaseEventSink';
 import { ACTIVITY_KIND_NAMES, UsageEvents } from '../usageEvents';
 
-const built = buildAppConfig(generatedConfigData);
+const built = buildAppConfig(smallConfig);
 if (!built.ok) throw new Error('invalid configuration');
 const config = built.config;
 
@@ -21,7 +21,7 @@ describe('usage events', () => {
         'v3-app-launch',
         [
           ['builderVersion', '3.12.5'],
-          ['packageName', 'com.example.aurorawallpapers'],
+          ['packageName', 'com.example.smalltest'],
           ['projectId', '4821307'],
         ],
       ],

@@ -2,13 +2,13 @@ import { expect, test } from '@jest/globals';
 import { screen } from '@testing-library/react-native';
 
 import { FakeIdleTime } from '@/platform/idleTime/fake';
-import { buildConfig, renderShell } from '@test/support/shellHarness';
+import { smallConfig, renderShell } from '@test/support/shellHarness';
 import { ActivityPage } from '../pages';
 
 test('the first page says it is up, and the gallery warm-up waits for idle time after it', async () => {
   const idleTime = new FakeIdleTime();
-  const dashboard = buildConfig.activities.find((entry) => entry.config.route === buildConfig.initialRoute)!;
-  renderShell(buildConfig, {
+  const dashboard = smallConfig.activities.find((entry) => entry.config.route === smallConfig.initialRoute)!;
+  renderShell(smallConfig, {
     adapters: { idleTime },
     page: (activity) => (activity.route === dashboard.config.route ? <ActivityPage entry={dashboard} /> : undefined),
   });

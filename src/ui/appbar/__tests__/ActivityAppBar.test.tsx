@@ -6,16 +6,16 @@ import { withOpacity } from '@/core/config/colors';
 import type { ActivityConfig, AppConfig } from '@/core/config/types';
 import {
   activityOf,
-  buildConfig,
   fixtureConfig,
+  pictureApp,
   renderShell,
   topRouteName,
   withActivities,
 } from '@test/support/shellHarness';
 
-const dashboard = activityOf(buildConfig, 'dashboard');
-const gallery = activityOf(buildConfig, 'photoGallery');
-const about = activityOf(buildConfig, 'about');
+const dashboard = activityOf(pictureApp, 'dashboard');
+const gallery = activityOf(pictureApp, 'photoGallery');
+const about = activityOf(pictureApp, 'about');
 
 const CONTROL_LABELS = ['Open navigation menu', 'Back', 'Search', 'About', 'More options'];
 
@@ -45,32 +45,32 @@ describe('the app bar of each page', () => {
   const nullAbout = { ...about, navigationStyle: 'null' } as ActivityConfig;
 
   test.each<[string, AppConfig, string[], string, string[]]>([
-    ['dashboard of this build, bottom page', buildConfig, [dashboard.route], dashboard.title, ['Open navigation menu', 'Search', 'About']],
-    ['gallery pushed over the dashboard', buildConfig, [dashboard.route, gallery.route], gallery.title, ['Back', 'About']],
-    ['About ("null" style) over the dashboard', withActivities(buildConfig, nullAbout), [dashboard.route, about.route], 'About', ['Back']],
-    ['a "none" page over another page', withActivities(buildConfig, noneStyle), [dashboard.route, noneStyle.route], noneStyle.title, ['About']],
-    ['a "drawer" page pushed over another page', withActivities(buildConfig, drawerPushed), [dashboard.route, drawerPushed.route], drawerPushed.title, ['Open navigation menu', 'About']],
-    ['a back-button page with nothing below', buildConfig, [gallery.route], gallery.title, ['About']],
+    ['dashboard of a picture app, bottom page', pictureApp, [dashboard.route], dashboard.title, ['Open navigation menu', 'Search', 'About']],
+    ['gallery pushed over the dashboard', pictureApp, [dashboard.route, gallery.route], gallery.title, ['Back', 'About']],
+    ['About ("null" style) over the dashboard', withActivities(pictureApp, nullAbout), [dashboard.route, about.route], 'About', ['Back']],
+    ['a "none" page over another page', withActivities(pictureApp, noneStyle), [dashboard.route, noneStyle.route], noneStyle.title, ['About']],
+    ['a "drawer" page pushed over another page', withActivities(pictureApp, drawerPushed), [dashboard.route, drawerPushed.route], drawerPushed.title, ['Open navigation menu', 'About']],
+    ['a back-button page with nothing below', pictureApp, [gallery.route], gallery.title, ['About']],
   ])('%s', async (_name, config, routes, title, expected) => {
     renderShell(config, { initialRoutes: routes });
     expect(await controlsOnTop(title)).toEqual(expected);
   });
 
   test('the back arrow goes back to the page below', async () => {
-    renderShell(buildConfig, { initialRoutes: [dashboard.route, gallery.route] });
+    renderShell(pictureApp, { initialRoutes: [dashboard.route, gallery.route] });
     fireEvent.press(within(await appBarTitled(gallery.title)).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(topRouteName()).toBe(dashboard.route));
   });
 
   test('About pushes "/about" directly, without the dispatcher', async () => {
-    const { navigated } = renderShell(buildConfig);
+    const { navigated } = renderShell(pictureApp);
     fireEvent.press(await screen.findByRole('button', { name: 'About' }));
     await waitFor(() => expect(topRouteName()).toBe('/about'));
     expect(navigated).toEqual([]);
   });
 
   test('the rate prompt is asked after the frame is drawn', async () => {
-    const { maybeShow } = renderShell(buildConfig, { initialRoutes: [dashboard.route, gallery.route] });
+    const { maybeShow } = renderShell(pictureApp, { initialRoutes: [dashboard.route, gallery.route] });
     await screen.findByRole('heading', { name: gallery.title });
     // Both pages' frames have committed at least once.
     expect(maybeShow.mock.calls.length).toBeGreaterThanOrEqual(2);
@@ -107,7 +107,7 @@ describe('elevation', () => {
   }
 
   test('an opaque primary colour casts the default shadow', async () => {
-    renderShell(buildConfig, { initialRoutes: [dashboard.route, gallery.route] });
+    renderShell(pictureApp, { initialRoutes: [dashboard.route, gallery.route] });
     expect(await appBarShadow(gallery.title)).toMatch(/rgba/);
   });
 
@@ -116,7 +116,7 @@ describe('elevation', () => {
     const seeThrough = galleryWith({
       theme: { ...gallery.theme!, colorScheme: { ...scheme, primary: withOpacity(scheme.primary, 0.5) } },
     });
-    renderShell(withActivities(buildConfig, seeThrough), { initialRoutes: [dashboard.route, gallery.route] });
+    renderShell(withActivities(pictureApp, seeThrough), { initialRoutes: [dashboard.route, gallery.route] });
     expect(await appBarShadow(gallery.title)).toBe('none');
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, test } from '@jest/globals';
 
 import type { ActivityConfig } from '@/core/config/types';
-import { activityOf, buildConfig, fixtureConfig } from '@test/support/shellHarness';
+import { activityOf, fixtureConfig, pictureApp } from '@test/support/shellHarness';
 import {
   AboutAction,
   SearchAction,
@@ -22,9 +22,9 @@ const ids = (activity: ActivityConfig) => appBarActions(activity).map((action) =
 
 describe('the actions of an activity', () => {
   test.each([
-    ['this build: dashboard (search, drawer)', activityOf(buildConfig, 'dashboard'), ['search', 'about']],
-    ['this build: gallery (no search)', activityOf(buildConfig, 'photoGallery'), ['about']],
-    ['this build: About itself', activityOf(buildConfig, 'about'), []],
+    ['picture app: dashboard (search, drawer)', activityOf(pictureApp, 'dashboard'), ['search', 'about']],
+    ['picture app: gallery (no search)', activityOf(pictureApp, 'photoGallery'), ['about']],
+    ['picture app: About itself', activityOf(pictureApp, 'about'), []],
     ['fixture: dashboard with search', byRoute('/dashboard_1700000000_a1b2c3d4e5'), ['search', 'about']],
     ['fixture: an About-kind page with its own two actions', byRoute('/radio_1700000002_0123456789'), ['search', 'search', 'about', 'about']],
   ])('%s', (_name, activity, expected) => {
@@ -32,14 +32,14 @@ describe('the actions of an activity', () => {
   });
 
   test('an About page lists its configured actions by name and skips names it does not know', () => {
-    const about = activityOf(buildConfig, 'about');
+    const about = activityOf(pictureApp, 'about');
     if (about.kind !== 'about') throw new Error('kind');
     const own = ownActions({ ...about, actions: ['about', 'share', ' Search '] });
     expect(own).toEqual([AboutAction, SearchAction]);
   });
 
   test('only About pages have their own actions', () => {
-    expect(ownActions(activityOf(buildConfig, 'dashboard'))).toEqual([]);
+    expect(ownActions(activityOf(pictureApp, 'dashboard'))).toEqual([]);
   });
 });
 

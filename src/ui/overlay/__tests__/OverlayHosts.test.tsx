@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildConfig } from '@test/support/shellHarness';
+import { smallConfig } from '@test/support/shellHarness';
 import { ThemeProvider } from '@/ui/theme/AppTheme';
 import { DialogHost, PageLayer, SnackBarHost } from '../OverlayHosts';
 import { OverlayStore } from '../overlayStore';
@@ -12,7 +12,7 @@ function renderHosts() {
   const store = new OverlayStore();
   render(
     <SafeAreaProvider>
-      <ThemeProvider settings={buildConfig.theme}>
+      <ThemeProvider settings={smallConfig.theme}>
         <PageLayer store={store}>
           <Pressable role="button" aria-label="Behind" onPress={() => {}}>
             <Text>Behind</Text>

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { PictureLookup } from '@/core/assets';
 import type { ActivityConfig } from '@/core/config/types';
 import { FakeGoogleMobileAds } from '@/platform/googleAds/fake';
 import type { ConsentInfo } from '@/platform/googleAds/types';
@@ -11,17 +12,17 @@ import { AdsConsentState } from '@/services/ads/AdsConsentState';
 import { ActivityScaffold } from '../ActivityScaffold';
 import {
   activityOf,
-  buildConfig,
   fixtureConfig,
   navigationRef,
+  pictureApp,
   pressAndroidBack,
   renderShell,
   topRouteName,
   withActivities,
 } from '@test/support/shellHarness';
 
-const dashboard = activityOf(buildConfig, 'dashboard');
-const gallery = activityOf(buildConfig, 'photoGallery');
+const dashboard = activityOf(pictureApp, 'dashboard');
+const gallery = activityOf(pictureApp, 'photoGallery');
 const onAndroid = Platform.OS === 'android';
 
 // Fades, the search bar's slide and the drawer's spring run on after a test's last step. Each block
@@ -39,7 +40,7 @@ describe('search inside a page', () => {
   unmountAfterEach();
 
   test('typing replaces the dashboard grid by the results; a result opens its activity through the dispatcher', async () => {
-    const { navigated } = renderShell(buildConfig);
+    const { navigated } = renderShell(pictureApp);
     await screen.findByRole('heading', { name: dashboard.title });
     fireEvent.changeText(await openSearch(dashboard.title), '442');
     const result = await screen.findByRole('button', { name: gallery.title });
@@ -56,7 +57,7 @@ describe('search inside a page', () => {
   });
 
   test('"No matches found" when nothing matches', async () => {
-    renderShell(buildConfig);
+    renderShell(pictureApp);
     await screen.findByRole('heading', { name: dashboard.title });
     fireEvent.changeText(await openSearch(dashboard.title), 'zzzzq');
     expect(await screen.findByText('No matches found')).toBeOnTheScreen();
@@ -79,7 +80,7 @@ describe('search inside a page', () => {
   });
 
   (onAndroid ? test : test.skip)('Android back closes the search on the bottom page and keeps the page', async () => {
-    renderShell(buildConfig);
+    renderShell(pictureApp);
     await screen.findByRole('heading', { name: dashboard.title });
     await openSearch(dashboard.title);
     pressAndroidBack();
@@ -118,7 +119,7 @@ describe('the drawer', () => {
   };
 
   async function openDrawer() {
-    renderShell(buildConfig);
+    renderShell(pictureApp);
     fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeExpanded();
     return drawerShown();
@@ -128,11 +129,11 @@ describe('the drawer', () => {
     const drawer = await openDrawer();
     expect(rows(drawer).map((candidate) => candidate.props.accessibilityLabel)).toEqual([dashboard.title, gallery.title, 'About']);
     expect(within(drawer).UNSAFE_getAllByProps({ role: 'separator' }).filter((node) => typeof node.type === 'string')).toHaveLength(1);
-    expect(within(drawer).getByText(buildConfig.drawer.headerTitle, hidden)).toBeOnTheScreen();
+    expect(within(drawer).getByText(pictureApp.drawer.headerTitle, hidden)).toBeOnTheScreen();
   });
 
   test('a row closes the drawer and opens its activity through the dispatcher', async () => {
-    const fakes = renderShell(buildConfig);
+    const fakes = renderShell(pictureApp);
     fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
     const drawer = await drawerShown();
     fireEvent.press(row(drawer, gallery.title));
@@ -157,14 +158,14 @@ describe('the drawer', () => {
       ['when Google does not require it', { status: 'notRequired', canRequestAds: true, privacyOptionsRequired: false } as const],
     ])('is not offered %s', async (_name, answer) => {
       const { adsConsent } = await consentAnswered(answer);
-      renderShell(buildConfig, { services: { adsConsent } });
+      renderShell(pictureApp, { services: { adsConsent } });
       fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
       expect(labels(await drawerShown())).not.toContain('Privacy choices');
     });
 
     test('is offered after "About" when Google requires it, and opens Google\'s form', async () => {
       const { google, adsConsent } = await consentAnswered({ status: 'obtained', canRequestAds: true, privacyOptionsRequired: true });
-      renderShell(buildConfig, { services: { adsConsent } });
+      renderShell(pictureApp, { services: { adsConsent } });
       fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
       const drawer = await drawerShown();
       expect(labels(drawer).slice(-2)).toEqual(['About', 'Privacy choices']);
@@ -175,7 +176,7 @@ describe('the drawer', () => {
   });
 
   test('"About" closes the drawer and pushes "/about" without the dispatcher', async () => {
-    const fakes = renderShell(buildConfig);
+    const fakes = renderShell(pictureApp);
     fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
     const drawer = await drawerShown();
     fireEvent.press(row(drawer, 'About'));
@@ -184,7 +185,7 @@ describe('the drawer', () => {
   });
 
   test('the row of the page already shown opens it again on top', async () => {
-    renderShell(buildConfig);
+    renderShell(pictureApp);
     fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
     const drawer = await drawerShown();
     fireEvent.press(row(drawer, dashboard.title));
@@ -217,10 +218,10 @@ describe('the frame', () => {
   unmountAfterEach();
 
   test('banner slot at the bottom only where banners are on', async () => {
-    renderShell(buildConfig, { initialRoutes: ['/about'] });
+    renderShell(pictureApp, { initialRoutes: ['/about'] });
     await screen.findByText(/^VERSION /);
     expect(screen.queryByLabelText('Advertisement')).toBeNull();
-    renderShell(buildConfig, { initialRoutes: [gallery.route] });
+    renderShell(pictureApp, { initialRoutes: [gallery.route] });
     await screen.findByRole('heading', { name: gallery.title });
     expect(screen.getByLabelText('Advertisement')).toBeOnTheScreen();
   });
@@ -228,17 +229,21 @@ describe('the frame', () => {
   test('the activity theme override is used alone for its page', async () => {
     const scheme = gallery.theme!.colorScheme;
     const themed: ActivityConfig = { ...gallery, theme: { ...gallery.theme!, colorScheme: { ...scheme, primary: 0xff00796b } } };
-    renderShell(withActivities(buildConfig, themed), { initialRoutes: [gallery.route] });
+    renderShell(withActivities(pictureApp, themed), { initialRoutes: [gallery.route] });
     await screen.findByRole('heading', { name: gallery.title });
     expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style).backgroundColor).toBe('#00796b');
   });
 
+  // The build packages this one picture only.
+  const PACKAGED = 'downloaded_assets/file_1700000000001.jpg';
+  const packaged: PictureLookup = (path) => (path === PACKAGED ? { full: 1, width: 1080, height: 1920 } : undefined);
+
   test.each([
-    ['a configured picture covers the page', 'downloaded_assets/file_1640721077793.jpg', 1],
+    ['a configured picture covers the page', PACKAGED, 1],
     ['a picture the build lacks leaves the colour', 'downloaded_assets/missing.jpg', 0],
   ])('%s', async (_name, backgroundImage, pictures) => {
     const pictured: ActivityConfig = { ...gallery, backgroundImage };
-    renderShell(withActivities(buildConfig, pictured), { initialRoutes: [gallery.route] });
+    renderShell(withActivities(pictureApp, pictured), { initialRoutes: [gallery.route], pictures: packaged });
     await screen.findByRole('heading', { name: gallery.title });
     const images = screen.UNSAFE_queryAllByType(Image).filter((image) => image.props.contentFit === 'cover');
     expect(images).toHaveLength(pictures);
@@ -247,7 +252,7 @@ describe('the frame', () => {
 
 describe('a back arrow that leads to a given page', () => {
   unmountAfterEach();
-  const about = activityOf(buildConfig, 'about');
+  const about = activityOf(pictureApp, 'about');
   const ledToAbout = (activity: ActivityConfig) =>
     activity.route === gallery.route ? (
       <ActivityScaffold activity={{ ...activity, navigationStyle: 'backButton' }} upTo={about.route}>
@@ -261,7 +266,7 @@ describe('a back arrow that leads to a given page', () => {
     { below: [dashboard.route, about.route], after: [dashboard.route, about.route], how: 'simply goes back when that page is below' },
     { below: [], after: [about.route], how: 'shows and works on the first page of a visit' },
   ])('$how', async ({ below, after }) => {
-    renderShell(buildConfig, { initialRoutes: [...below, gallery.route], page: ledToAbout });
+    renderShell(pictureApp, { initialRoutes: [...below, gallery.route], page: ledToAbout });
     await screen.findByText('Led to About');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(stack()).toEqual(after));

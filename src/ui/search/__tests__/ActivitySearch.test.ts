@@ -7,10 +7,10 @@ import type { ActivitySearcher, SearchResult } from '../ActivitySearcher';
 import { ActivitySearch, SEARCH_IDLE, type SearchState } from '../ActivitySearch';
 import { FocusHandle, type Focusable } from '../FocusHandle';
 import { SearchBarState } from '../SearchBarState';
-import { activityOf, buildConfig } from '@test/support/shellHarness';
+import { activityOf, smallConfig } from '@test/support/shellHarness';
 
-const gallery: SearchResult = { activity: activityOf(buildConfig, 'photoGallery') };
-const about: SearchResult = { activity: activityOf(buildConfig, 'about') };
+const gallery: SearchResult = { activity: activityOf(smallConfig, 'photoGallery') };
+const about: SearchResult = { activity: activityOf(smallConfig, 'about') };
 
 /** A searcher answering from a table; "boom" fails. */
 function tableSearcher(table: Record<string, SearchResult[]>): ActivitySearcher {

@@ -1,12 +1,7 @@
 import * as fc from 'fast-check';
 
-import { buildAppConfig } from '@/core/config/buildAppConfig';
-import { generatedConfigData } from '@/generated';
+import { pictureApp as config } from '@test/support/pictureApp';
 import { ActivitySearcher } from '../ActivitySearcher';
-
-const built = buildAppConfig(generatedConfigData);
-if (!built.ok) throw new Error('invalid configuration');
-const config = built.config;
 
 describe('ActivitySearcher with random queries', () => {
   // Speed is the bench's business (search latency row); here only correctness, whatever the load.

@@ -1,20 +1,20 @@
 import { describe, expect, jest, test } from '@jest/globals';
 
 import type { AppConfig } from '@/core/config/types';
-import { activityOf, buildConfig } from '@test/support/shellHarness';
+import { activityOf, pictureApp } from '@test/support/shellHarness';
 import { ActivitySearcher } from '../ActivitySearcher';
 import { TagMatcher } from '../tagMatcher';
 
-const gallery = activityOf(buildConfig, 'photoGallery');
+const gallery = activityOf(pictureApp, 'photoGallery');
 const galleryTagText = gallery.tags.join(' ');
 
-const search = (query: string, config: AppConfig = buildConfig) => new ActivitySearcher(() => config).search(query);
+const search = (query: string, config: AppConfig = pictureApp) => new ActivitySearcher(() => config).search(query);
 const titles = async (query: string, config?: AppConfig) => (await search(query, config)).map((r) => r.activity.title);
 
 /** A configuration whose activities are the gallery copied with the given routes, titles and tags. */
 function configWithTags(...activities: { route: string; title: string; tags: string[] }[]): AppConfig {
   return {
-    ...buildConfig,
+    ...pictureApp,
     activities: activities.map((a) => ({ config: { ...gallery, ...a }, tiles: {} })),
   };
 }
@@ -22,7 +22,7 @@ function configWithTags(...activities: { route: string; title: string; tags: str
 /** A tag whose first occurrence in the gallery's tag text starts well past position 30. */
 const farTag = gallery.tags.find((tag) => tag.length >= 3 && galleryTagText.indexOf(tag) > 40)!;
 
-describe('searching the activities of this build by their tags', () => {
+describe('searching the activities of a picture app by their tags', () => {
   test.each([
     ['a picture title near the start', '442', [gallery.title]],
     ['the first tag', 'photo', [gallery.title]],
@@ -33,7 +33,7 @@ describe('searching the activities of this build by their tags', () => {
     ['nothing like any tag', 'zzzzq', []],
     ['the empty query', '', []],
     // The dashboard and About have no tags: whatever is typed, they are never found.
-    ['the dashboard title', activityOf(buildConfig, 'dashboard').title, []],
+    ['the dashboard title', activityOf(pictureApp, 'dashboard').title, []],
     ['a single space', ' ', [gallery.title]],
   ])('%s: %j', async (_name, query, expected) => {
     expect(await titles(query)).toEqual(expected);
@@ -155,7 +155,7 @@ describe('the matcher arrives with the first search that needs it', () => {
       arrive = () => resolve((texts) => new TagMatcher(texts));
     });
     const load = jest.fn(() => fetch);
-    const searcher = new ActivitySearcher(() => buildConfig, load);
+    const searcher = new ActivitySearcher(() => pictureApp, load);
     const answered: string[] = [];
     const first = searcher.search('photo').then((r) => answered.push(`photo:${r.length}`));
     const second = searcher.search('zzzzq').then((r) => answered.push(`zzzzq:${r.length}`));
@@ -170,7 +170,7 @@ describe('the matcher arrives with the first search that needs it', () => {
 
   test('a failed fetch fails that search; the next search fetches again and finds', async () => {
     const { load, pending } = fetches();
-    const searcher = new ActivitySearcher(() => buildConfig, load);
+    const searcher = new ActivitySearcher(() => pictureApp, load);
     const failed = searcher.search('photo');
     pending[0].fail(new Error('offline'));
     await expect(failed).rejects.toThrow('offline');
@@ -182,7 +182,7 @@ describe('the matcher arrives with the first search that needs it', () => {
   test('nothing is fetched for an empty query or a configuration without tags', async () => {
     const { load } = fetches();
     const untagged = configWithTags({ route: '/plain', title: 'Plain', tags: [] });
-    await expect(new ActivitySearcher(() => buildConfig, load).search('')).resolves.toEqual([]);
+    await expect(new ActivitySearcher(() => pictureApp, load).search('')).resolves.toEqual([]);
     await expect(new ActivitySearcher(() => untagged, load).search('photo')).resolves.toEqual([]);
     expect(load).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, jest, test } from '@jest/globals';
 import { act, cleanupAsync, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { buildConfig } from '@test/support/shellHarness';
+import { smallConfig } from '@test/support/shellHarness';
 import { ThemeProvider } from '@/ui/theme/AppTheme';
 import { SearchBar } from '../SearchBar';
 import { SearchBarState } from '../SearchBarState';
@@ -14,7 +14,7 @@ function renderBar() {
     queries.push(`${query}|${state.state.kind}`);
   });
   render(
-    <ThemeProvider settings={buildConfig.theme}>
+    <ThemeProvider settings={smallConfig.theme}>
       <SearchBar state={state} onSearch={onSearch} />
     </ThemeProvider>,
   );
@@ -30,7 +30,7 @@ describe('SearchBar', () => {
   test('hidden while closed, shown with its hint while open', () => {
     const state = new SearchBarState();
     render(
-      <ThemeProvider settings={buildConfig.theme}>
+      <ThemeProvider settings={smallConfig.theme}>
         <SearchBar state={state} onSearch={() => {}} />
       </ThemeProvider>,
     );

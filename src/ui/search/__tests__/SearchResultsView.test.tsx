@@ -1,7 +1,7 @@
 import { describe, expect, test } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { activityOf, buildConfig, renderShell } from '@test/support/shellHarness';
+import { activityOf, pictureApp, renderShell } from '@test/support/shellHarness';
 import { ActivitySearch } from '../ActivitySearch';
 import { ActivitySearcher } from '../ActivitySearcher';
 import type { MakeTagMatcher } from '../loadTagMatcher';
@@ -9,7 +9,7 @@ import { ProvideActivitySearch } from '../SearchContext';
 import { SEARCH_RETRY_LABEL, SearchResultsView } from '../SearchResultsView';
 import { TagMatcher } from '../tagMatcher';
 
-const gallery = activityOf(buildConfig, 'photoGallery');
+const gallery = activityOf(pictureApp, 'photoGallery');
 
 /** The real searcher, whose matcher fetch the test lets arrive or fail, one fetch at a time. */
 function searchWithFetches() {
@@ -18,9 +18,9 @@ function searchWithFetches() {
     new Promise<MakeTagMatcher>((resolve, reject) =>
       fetches.push({ arrive: () => resolve((texts) => new TagMatcher(texts)), fail: () => reject(new Error('offline')) }),
     );
-  const search = new ActivitySearch(new ActivitySearcher(() => buildConfig, load));
+  const search = new ActivitySearch(new ActivitySearcher(() => pictureApp, load));
   // The results in place of the first page's body, inside the real navigator and registry.
-  renderShell(buildConfig, {
+  renderShell(pictureApp, {
     page: () => (
       <ProvideActivitySearch search={search}>
         <SearchResultsView />
