@@ -105,8 +105,19 @@ export function handOverFirstScreen(page: Page = window): void {
     }
     if (shown !== title || picturesShown()) handOver();
   };
-  const observer = new page.MutationObserver(check);
+  // Once a frame at most, before it is drawn: checked after every change, the page would be laid
+  // out again in the middle of each of React's commits.
+  let checkQueued = false;
+  const queueCheck = () => {
+    if (checkQueued || done) return;
+    checkQueued = true;
+    page.requestAnimationFrame(() => {
+      checkQueued = false;
+      if (!done) check();
+    });
+  };
+  const observer = new page.MutationObserver(queueCheck);
   observer.observe(root, { childList: true, subtree: true, attributes: true });
-  for (const type of ['load', 'error', 'transitionend', 'animationend']) root.addEventListener(type, check, true);
+  for (const type of ['load', 'error', 'transitionend', 'animationend']) root.addEventListener(type, queueCheck, true);
   page.addEventListener('error', handOver);
 }

@@ -16,6 +16,8 @@ afterEach(() => {
 function drawnPage(drawn: string) {
   const page = new JSDOM(`<html data-first-screen="/home"><body><div id="first-screen">${drawn}</div><div id="root"></div></body></html>`);
   window = page.window as unknown as Page;
+  // The page checks once a frame; here a frame is a fake timer's 16 ms.
+  window.requestAnimationFrame = (callback) => setTimeout(() => callback(0), 16) as unknown as number;
   document = window.document;
   // jsdom lays nothing out: every element but a hidden one gets a small box on screen.
   jest.spyOn(page.window.Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
@@ -28,10 +30,11 @@ function drawnPage(drawn: string) {
   return { root: document.getElementById('root')!, handedOver };
 }
 
-/** The app draws `markup` into the root; the page checks it once React's mutations are observed. */
+/** The app draws `markup` into the root; the page checks it at the next frame. */
 async function appDraws(root: HTMLElement, markup: string) {
   root.innerHTML = markup;
   await Promise.resolve();
+  jest.advanceTimersByTime(16);
 }
 
 const tap = (element: Element, init: MouseEventInit = {}) => {
