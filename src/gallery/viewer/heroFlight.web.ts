@@ -79,12 +79,17 @@ export function flyHero(tag: string, navigate: () => void): void {
     navigate();
     return;
   }
-  // Only what is drawn takes part, so the same name on the hidden page does no harm.
   const name = (elements: readonly HTMLElement[], value: string) => {
     for (const element of elements) element.style.setProperty('view-transition-name', value);
   };
+  // One element on each side carries the name: two drawn with it (the old page still shown when
+  // the new one is up, on a slow machine) make the browser refuse the flight with an error.
+  const nameOnly = (element: HTMLElement | undefined) => {
+    name(tagged(tag), '');
+    if (element) name([element], NAME);
+  };
   const visibleBefore = tagged(tag).filter(shown);
-  name(tagged(tag), NAME);
+  nameOnly(visibleBefore[0]);
   // Input during the flight ends it; the input itself goes on to the page.
   let interrupted = false;
   const presses: PointerEvent[] = [];
@@ -97,7 +102,7 @@ export function flyHero(tag: string, navigate: () => void): void {
   const transition = doc.startViewTransition(async () => {
     navigate();
     await newPageDrawn(tag, visibleBefore, () => interrupted);
-    name(tagged(tag), NAME);
+    nameOnly(tagged(tag).find((element) => shown(element) && !visibleBefore.includes(element)));
   });
   for (const type of INPUT_EVENTS) window.addEventListener(type, onInput, { capture: true, passive: true });
   // A transition the browser skips (another one started, the tab hidden) still navigated.
