@@ -2,23 +2,11 @@ import { describe, expect, test } from '@jest/globals';
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { gridAspectRatio, tileBoxes } from '@test/support/dashboardTiles';
 import { activityOf, renderShell } from '@test/support/shellHarness';
 import { shippedConfig } from './shipped';
 
 const gallery = activityOf(shippedConfig, 'photoGallery');
-
-/** Width over height of the tile grid, which sizes every tile as fractions of itself. */
-function gridAspectRatio() {
-  return (StyleSheet.flatten(screen.getByTestId('tile-grid').props.style) as { aspectRatio?: number }).aspectRatio;
-}
-
-/** Where each tile sits in the grid, in tile order, with the name of its card. */
-function tileBoxes() {
-  return screen.getAllByTestId('dashboard-tile').map((box) => ({
-    name: within(box).getByRole('button').props.accessibilityLabel as string,
-    ...(StyleSheet.flatten(box.props.style) as { left: string; top: string; width: string; height: string }),
-  }));
-}
 
 describe("the dashboard of this build", () => {
   test('one square tile as wide as the screen, captioned with the gallery title, count "142"', async () => {

@@ -2,23 +2,10 @@ import { describe, expect, test } from '@jest/globals';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { gridAspectRatio, tileBoxes } from '@test/support/dashboardTiles';
 import { PICTURE_COUNT, activityOf, fixtureConfig, pictureApp, renderShell, topRouteName } from '@test/support/shellHarness';
 
 const gallery = activityOf(pictureApp, 'photoGallery');
-
-// The grid starts from the window's width (then follows its own layout, which Jest does not run).
-/** Width over height of the tile grid, which sizes every tile as fractions of itself. */
-function gridAspectRatio() {
-  return (StyleSheet.flatten(screen.getByTestId('tile-grid').props.style) as { aspectRatio?: number }).aspectRatio;
-}
-
-/** Where each tile sits in the grid, in tile order, with the name of its card. */
-function tileBoxes() {
-  return screen.getAllByTestId('dashboard-tile').map((box) => ({
-    name: within(box).getByRole('button').props.accessibilityLabel as string,
-    ...(StyleSheet.flatten(box.props.style) as { left: string; top: string; width: string; height: string }),
-  }));
-}
 
 describe('the dashboard of a picture app', () => {
   test('one 2 × 2 tile in two columns is a square as wide as the screen, captioned with the gallery title and its count', async () => {
