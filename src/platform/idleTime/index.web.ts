@@ -1,3 +1,4 @@
+import { nextFrame, nextTask, type BrowserTurns } from './browserTurns';
 import { createFirstScreenGate } from './firstScreenGate';
 import type { IdleTime } from './types';
 
@@ -16,22 +17,9 @@ type PaintObserverConstructor = (new (
   callback: (list: { getEntriesByName(name: string): unknown[] }) => void,
 ) => PaintObserver) & { supportedEntryTypes?: readonly string[] };
 
-interface BrowserScheduling {
-  requestAnimationFrame?: (callback: () => void) => unknown;
+interface BrowserScheduling extends BrowserTurns {
   requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown;
-  scheduler?: { yield?: () => Promise<void> };
   PerformanceObserver?: PaintObserverConstructor;
-}
-
-function nextFrame(scope: BrowserScheduling): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, FRAME_TIMEOUT_MS);
-    if (typeof scope.requestAnimationFrame !== 'function') return;
-    scope.requestAnimationFrame(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
 }
 
 /**
@@ -76,14 +64,11 @@ export function createIdleTime(scope: BrowserScheduling = globalThis): IdleTime 
     firstScreenShown: gate.open,
     afterFirstScreen() {
       painted ??= gate.opened
-        .then(() => nextFrame(scope))
-        .then(() => nextFrame(scope))
+        .then(() => nextFrame(scope, FRAME_TIMEOUT_MS))
+        .then(() => nextFrame(scope, FRAME_TIMEOUT_MS))
         .then(() => contentfulPaint(scope));
       return painted.then(() => idleMoment(scope));
     },
-    nextTask() {
-      if (typeof scope.scheduler?.yield === 'function') return scope.scheduler.yield();
-      return new Promise((resolve) => setTimeout(resolve, 0));
-    },
+    nextTask: () => nextTask(scope),
   } satisfies IdleTime;
 }

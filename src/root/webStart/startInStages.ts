@@ -1,7 +1,8 @@
+import { nextTask } from '@/platform/idleTime/browserTurns';
+
 import { afterFirstPaint } from './afterFirstPaint';
 import { fetchAppStages } from './fetchAppStages';
 import { libraryStages, loaderStages } from './libraryStages';
-import { nextTask } from './nextTask';
 
 async function run(stages: readonly (() => unknown)[]): Promise<void> {
   for (const stage of stages) {
